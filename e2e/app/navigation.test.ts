@@ -1,0 +1,35 @@
+import { expect, test } from '../fixtures';
+
+test.describe('start and unknown paths', () => {
+  test('a fresh launch shows the start route', async ({ page, sandbox, pageErrors }) => {
+    await page.goto('/');
+    await expect(page.locator('.screen')).toHaveCount(1);
+    await expect(page).toHaveURL(/\/$/);
+    expect(sandbox.requests('POST', 'notification/token')).toEqual([]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('an unknown path shows the error page and then home after 3 seconds', async ({ page }) => {
+    await page.clock.install();
+    await page.goto('/no/such/place');
+    await expect(page.getByText('Oops.... Error!')).toBeVisible();
+    await expect(page.getByText('Page Not Found!')).toBeVisible();
+    await page.clock.runFor(2900);
+    await expect(page).toHaveURL(/\/no\/such\/place$/);
+    await page.clock.runFor(200);
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('leaving the error page by its back arrow stops the jump home', async ({ page }) => {
+    await page.clock.install();
+    await page.goto('/starbloom/paymentSuccess');
+    await expect(page.getByText('Oops.... Error!')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await page.goto('/missing');
+    await page.getByRole('button', { name: 'Home' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await page.clock.runFor(5000);
+    await expect(page.getByText('Oops.... Error!')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,154 @@
+import { join } from 'node:path';
+
+import { test as base, type Page } from '@playwright/test';
+
+import { type Sandbox, startSandbox } from '../sandbox/server.ts';
+import type { Fault, LoggedRequest } from '../sandbox/state.ts';
+
+/** The backend origin built into the app (.env); each worker's sandbox answers in its place. */
+export const builtBackendOrigin = 'http://127.0.0.1:8787';
+
+const protectedKeys = new Set([
+  'accessToken',
+  'nric',
+  'dob',
+  'address',
+  'addressState',
+  'postcode',
+  'homeNumber',
+  'emergencyContact',
+  'emergencyName',
+  'emergencyRelationship',
+]);
+
+export interface SandboxHandle {
+  server: Sandbox;
+  /** Requests the app sent to the backend, oldest first. */
+  requests(method?: string, path?: string | RegExp): LoggedRequest[];
+  fault(fault: Fault): void;
+  otp(mobile: string): string | undefined;
+  /** A fresh bearer token for a seed user. */
+  tokenFor(userId: number): string;
+}
+
+export interface StoredEntries {
+  [key: string]: string | boolean;
+}
+
+/**
+ * Seeds the app's stores before it loads, the way a signed-in user's phone holds them.
+ * The token and identity data go to the protected store, the rest to the preferences.
+ */
+export async function seedStores(page: Page, entries: StoredEntries): Promise<void> {
+  const plain: [string, string][] = [];
+  const locked: [string, string][] = [];
+  for (const [key, value] of Object.entries(entries)) {
+    (protectedKeys.has(key) ? locked : plain).push([key, JSON.stringify(value)]);
+  }
+  await page.addInitScript(
+    ({ plain, locked }) => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      for (const [key, value] of plain) localStorage.setItem(`CapacitorStorage.${key}`, value);
+      for (const [key, value] of locked) localStorage.setItem(`capacitor-storage_${key}`, value);
+    },
+    { plain, locked },
+  );
+}
+
+/** What the app's stores hold now: key → value, for the 34 keys and anything else. */
+export async function readStores(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => {
+    const out: Record<string, unknown> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i) ?? '';
+      const match = /^(?:CapacitorStorage\.|capacitor-storage_)(.+)$/.exec(key);
+      if (match?.[1]) out[match[1]] = JSON.parse(localStorage.getItem(key) ?? 'null');
+    }
+    return out;
+  });
+}
+
+/** Starts signed in as a seed user (1: the donor, 2: the admin) with a live token. */
+export async function signInAs(
+  page: Page,
+  sandbox: SandboxHandle,
+  userId: number,
+): Promise<string> {
+  const user = sandbox.server.state.users.find((u) => u.id === userId);
+  if (!user) throw new Error(`no seed user ${userId}`);
+  const token = sandbox.tokenFor(userId);
+  await seedStores(page, {
+    isLoggedIn: true,
+    id: String(user.id),
+    username: user.username,
+    email: user.email ?? '',
+    mobileNo: user.mobile_number,
+    role: user.role,
+    accessToken: token,
+    profileId: String(user.profile.id),
+    firstName: user.profile.first_name ?? '',
+    lastName: user.profile.last_name ?? '',
+    gender: user.profile.gender ?? '',
+    createdDate: user.profile.created_on,
+  });
+  return token;
+}
+
+export const test = base.extend<
+  { sandbox: SandboxHandle; pageErrors: string[] },
+  { sandboxServer: Sandbox }
+>({
+  sandboxServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const server = await startSandbox({
+        appDir: join(import.meta.dirname, '..', 'dist'),
+        print: () => undefined,
+      });
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+
+  sandbox: async ({ sandboxServer }, use) => {
+    sandboxServer.state.reset();
+    const state = sandboxServer.state;
+    await use({
+      server: sandboxServer,
+      requests: (method, path) =>
+        state.log.filter(
+          (r) =>
+            (!method || r.method === method) &&
+            (path === undefined ||
+              (typeof path === 'string' ? r.path === path : path.test(r.path))),
+        ),
+      fault: (fault) => state.faults.push(fault),
+      otp: (mobile) => state.otps.get(mobile)?.code,
+      tokenFor: (userId) => state.issueToken(userId),
+    });
+  },
+
+  context: async ({ context, sandboxServer }, use) => {
+    // The build talks to the fixed sandbox address; send that to this worker's sandbox.
+    await context.route(`${builtBackendOrigin}/**`, (route) =>
+      route.continue({
+        url: route.request().url().replace(builtBackendOrigin, sandboxServer.origin),
+      }),
+    );
+    await use(context);
+  },
+
+  pageErrors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await use(errors);
+  },
+
+  baseURL: async ({ sandboxServer }, use) => {
+    await use(sandboxServer.origin);
+  },
+});
+
+export { expect } from '@playwright/test';

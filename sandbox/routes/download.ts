@@ -1,0 +1,31 @@
+import { readFile } from 'node:fs/promises';
+import { basename, extname, join } from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { envelope } from '../envelope.ts';
+import type { SandboxContext } from '../server.ts';
+
+const types: Record<string, string> = {
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.png': 'image/png',
+  '.webp': 'image/webp',
+  '.pdf': 'application/pdf',
+};
+
+const filesDir = join(import.meta.dirname, '..', 'files');
+
+export function registerDownload(api: FastifyInstance, _context: SandboxContext): void {
+  api.get<{ Params: { name: string } }>('/download/:name', async (request, reply) => {
+    const name = basename(request.params.name);
+    try {
+      const content = await readFile(join(filesDir, name));
+      return reply
+        .type(types[extname(name).toLowerCase()] ?? 'application/octet-stream')
+        .send(content);
+    } catch {
+      return envelope(reply, 404, 'File not found');
+    }
+  });
+}

@@ -1,0 +1,5 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { SandboxContext } from '../server.ts';
+
+export function registerWishes(_api: FastifyInstance, _context: SandboxContext): void {}

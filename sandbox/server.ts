@@ -1,0 +1,203 @@
+import { readFile, stat } from 'node:fs/promises';
+import { extname, join, normalize } from 'node:path';
+
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+
+import { registerControl } from './control.ts';
+import { applyFault } from './faults.ts';
+import { registerAccount } from './routes/account.ts';
+import { registerAuth } from './routes/auth.ts';
+import { registerDownload } from './routes/download.ts';
+import { registerEvents } from './routes/events.ts';
+import { registerGiving } from './routes/giving.ts';
+import { registerHome } from './routes/home.ts';
+import { registerVolunteer } from './routes/volunteer.ts';
+import { registerWishes } from './routes/wishes.ts';
+import { SandboxState } from './state.ts';
+
+export const apiPrefix = '/api/';
+
+export interface SandboxContext {
+  state: SandboxState;
+  /** The sandbox's own origin as the app reaches it, e.g. http://127.0.0.1:8787 */
+  origin: () => string;
+  /** Where the app itself is served, for pages that send the user back to it. */
+  appOrigin: () => string;
+  print: (line: string) => void;
+}
+
+export interface SandboxOptions {
+  port?: number;
+  host?: string;
+  /** Serve the built app from this folder as well (the browser tests do). */
+  appDir?: string;
+  /** The app's address when it is served elsewhere (the dev server). */
+  appOrigin?: string;
+  print?: (line: string) => void;
+}
+
+export interface Sandbox {
+  origin: string;
+  apiBaseUrl: string;
+  state: SandboxState;
+  close(): Promise<void>;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    rawBody?: string;
+    logIndex?: number;
+  }
+}
+
+function endpointOf(request: FastifyRequest): string | null {
+  const path = request.url.split('?', 1)[0] ?? '';
+  return path.startsWith(apiPrefix) ? path.slice(apiPrefix.length) : null;
+}
+
+export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const state = new SandboxState();
+  const app: FastifyInstance = Fastify({ logger: false, bodyLimit: 5 * 1024 * 1024 });
+  let origin = '';
+  const context: SandboxContext = {
+    state,
+    origin: () => origin,
+    appOrigin: () => options.appOrigin ?? origin,
+    print: options.print ?? ((line) => console.log(line)),
+  };
+
+  await app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Content-type', 'Content-Type', 'Authorization'],
+  });
+  await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1 } });
+
+  // Keep the text as sent, also for an empty body (the app sends its JSON header on GETs too).
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = String(body);
+    request.rawBody = text;
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text));
+    } catch {
+      const error = new Error('Body is not JSON') as Error & { statusCode: number };
+      error.statusCode = 400;
+      done(error, undefined);
+    }
+  });
+
+  app.addHook('onRequest', async (request, reply) => {
+    const endpoint = endpointOf(request);
+    if (endpoint === null || request.method === 'OPTIONS') return;
+    request.logIndex =
+      state.log.push({
+        time: Date.now(),
+        method: request.method,
+        path: decodeURIComponentSafe(endpoint),
+        headers: { ...request.headers },
+        body: null,
+      }) - 1;
+    await applyFault(state, request, reply, endpoint);
+  });
+
+  app.addHook('preHandler', async (request) => {
+    const entry = request.logIndex === undefined ? undefined : state.log[request.logIndex];
+    if (entry && request.rawBody !== undefined) entry.body = request.rawBody;
+  });
+
+  app.setErrorHandler((error, _request, reply) => {
+    const status = (error as { statusCode?: number }).statusCode ?? 500;
+    void reply
+      .code(status)
+      .type('application/json')
+      .send(
+        JSON.stringify({
+          statusCode: status,
+          message: error instanceof Error ? error.message : 'Error',
+          data: null,
+        }),
+      );
+  });
+
+  await app.register(
+    async (api) => {
+      for (const register of [
+        registerAuth,
+        registerAccount,
+        registerDownload,
+        registerHome,
+        registerWishes,
+        registerEvents,
+        registerGiving,
+        registerVolunteer,
+      ]) {
+        register(api, context);
+      }
+    },
+    { prefix: apiPrefix.slice(0, -1) },
+  );
+
+  registerControl(app, context);
+
+  app.get('/__store/com.tessaro.starbloom.json', async (_request, reply) =>
+    reply.send({ id: 'com.tessaro.starbloom', version: state.storeVersion }),
+  );
+
+  if (options.appDir) serveApp(app, options.appDir);
+
+  origin = await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
+  origin = origin.replace('[::1]', 'localhost');
+  return {
+    origin,
+    apiBaseUrl: origin + apiPrefix,
+    state,
+    close: () => app.close(),
+  };
+}
+
+function decodeURIComponentSafe(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+const staticTypes: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.json': 'application/json',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.pdf': 'application/pdf',
+};
+
+/** Serves the built app; any other path gets index.html so that the app's own router decides. */
+function serveApp(app: FastifyInstance, dir: string): void {
+  const root = normalize(dir);
+  app.get('/*', async (request, reply) => {
+    const path = decodeURIComponentSafe((request.url.split('?', 1)[0] ?? '/').slice(1));
+    const file = normalize(join(root, path));
+    if (file.startsWith(root) && path !== '') {
+      try {
+        if ((await stat(file)).isFile()) {
+          const type = staticTypes[extname(file).toLowerCase()] ?? 'application/octet-stream';
+          return reply.type(type).send(await readFile(file));
+        }
+      } catch {
+        // not a file: the app's router handles the path
+      }
+    }
+    return reply.type('text/html; charset=utf-8').send(await readFile(join(root, 'index.html')));
+  });
+}

@@ -1,0 +1,108 @@
+import { type ComponentType, lazy, type ReactElement, Suspense } from 'react';
+
+import { Onboarding } from '../features/home/onboarding-screen';
+import type { ResolvedScreen, Transition } from './navigator';
+import { PageNotFound } from './page-not-found';
+import { fillPath, matchRoute, type RouteDefinition } from './route-match';
+import { MyApp } from './shell/my-app';
+
+type Build = (params: Record<string, string>) => ReactElement;
+
+interface Route extends RouteDefinition<Build> {
+  transition?: Transition;
+}
+
+/** A screen off the first path, fetched when its route is first opened. */
+function later<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): (props: P) => ReactElement {
+  const Screen = lazy(async () => ({ default: await load() }));
+  return function LaterScreen(props: P) {
+    return (
+      <Suspense fallback={<div className="page page--white" />}>
+        <Screen {...props} />
+      </Suspense>
+    );
+  };
+}
+
+const SignInOtp = later(async () => (await import('../features/account/sign-in-otp')).SignInOtp);
+const SignUp = later(async () => (await import('../features/account/sign-up')).SignUp);
+const Volunteer = later(
+  async () => (await import('../features/volunteer/volunteer-screen')).Volunteer,
+);
+const EditProfile = later(
+  async () => (await import('../features/account/edit-profile')).EditProfile,
+);
+const Setting = later(async () => (await import('../features/account/setting')).Setting);
+const WishesHistory = later(
+  async () => (await import('../features/giving/wishes-history')).WishesHistory,
+);
+const InvoicesHistory = later(
+  async () => (await import('../features/giving/invoices-history')).InvoicesHistory,
+);
+const PrivacyPolicy = later(
+  async () => (await import('../features/account/privacy-policy')).PrivacyPolicy,
+);
+const PaymentCreated = later(
+  async () => (await import('../features/giving/payment-created')).PaymentCreated,
+);
+const PaymentSuccess = later(
+  async () => (await import('../features/giving/payment-success')).PaymentSuccess,
+);
+const PaymentPending = later(
+  async () => (await import('../features/giving/payment-pending')).PaymentPending,
+);
+const PaymentFail = later(
+  async () => (await import('../features/giving/payment-fail')).PaymentFail,
+);
+
+/** The route table, matched in order; the first route is where the app starts. */
+export const routes: readonly Route[] = [
+  { path: '/', screen: () => <Onboarding /> },
+  { path: '/home', screen: () => <MyApp startTab={0} /> },
+  { path: '/signin', screen: () => <SignInOtp />, transition: 'slide-up' },
+  { path: '/signup', screen: () => <SignUp /> },
+  { path: '/donation', screen: () => <MyApp startTab={1} /> },
+  { path: '/volunteer', screen: () => <Volunteer /> },
+  { path: '/event', screen: () => <MyApp startTab={2} /> },
+  { path: '/account', screen: () => <MyApp startTab={3} /> },
+  { path: '/accountRefresh', screen: () => <MyApp startTab={3} /> },
+  { path: '/editProfile', screen: () => <EditProfile /> },
+  { path: '/setting', screen: () => <Setting /> },
+  { path: '/wishesHistory', screen: () => <WishesHistory /> },
+  { path: '/invoicesHistory', screen: () => <InvoicesHistory /> },
+  { path: '/privacyPolicy', screen: () => <PrivacyPolicy /> },
+  {
+    path: '/starbloom/paymentCreated/:wishId/:wishAmount/:wishPaymentType/:invoiceId/:eventId',
+    name: '/starbloom/paymentCreated',
+    screen: (p) => (
+      <PaymentCreated
+        wishId={p.wishId ?? ''}
+        wishAmount={p.wishAmount ?? ''}
+        wishPaymentType={p.wishPaymentType ?? ''}
+        invoiceId={p.invoiceId ?? ''}
+        eventId={p.eventId ?? ''}
+      />
+    ),
+  },
+  { path: '/starbloom/paymentSuccess.html', screen: () => <PaymentSuccess /> },
+  { path: '/starbloom/paymentPending', screen: () => <PaymentPending /> },
+  { path: '/starbloom/paymentFail.html', screen: () => <PaymentFail /> },
+];
+
+export function resolveLocation(location: string): ResolvedScreen {
+  const match = matchRoute(routes, location);
+  if (!match) return { element: <PageNotFound />, transition: 'default' };
+  const route = match.route as Route;
+  return {
+    element: route.screen(match.params),
+    transition: route.transition ?? 'default',
+    routePath: route.path,
+  };
+}
+
+export function namedLocation(name: string, params: readonly string[]): string | null {
+  const route = routes.find((r) => r.name === name);
+  return route ? fillPath(route.path, params) : null;
+}

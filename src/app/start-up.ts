@@ -1,0 +1,21 @@
+import { lockPortrait } from '../platform/orientation';
+import { hideSplash } from '../platform/splash';
+import { getUserState, setUserState, userState } from '../state/user-state';
+import { configLoading } from './config-loading';
+import { registerPushToken } from './push-registration';
+
+/**
+ * The launch sequence. The splash stays up until `showRoot` has run; web-contents debugging
+ * is a build setting of the native project (on in debug builds only).
+ */
+export async function startUp(showRoot: () => void): Promise<void> {
+  await getUserState();
+  if (userState.isLoggedIn === true) await registerPushToken();
+  void lockPortrait().then(() => {
+    showRoot();
+    void hideSplash();
+  });
+  configLoading();
+  await setUserState('isShowedPopUp', false, 'bool');
+  await getUserState();
+}

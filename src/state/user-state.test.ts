@@ -1,0 +1,114 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { type Entry, useFakePreferences } from '../platform/preferences';
+import { useFakeSecureStore } from '../platform/secure-store';
+import {
+  getUserState,
+  removeUserState,
+  setUserState,
+  userState,
+  userStateKeys,
+} from './user-state';
+
+let plain: Map<string, Entry>;
+let locked: Map<string, Entry>;
+
+beforeEach(async () => {
+  plain = useFakePreferences();
+  locked = useFakeSecureStore();
+  await getUserState();
+});
+
+describe('setUserState', () => {
+  it.each([
+    ['isShowedPopUp', undefined, 'bool', false],
+    ['email', undefined, 'str', ''],
+    ['email', null, 'str', ''],
+    ['count', undefined, 'int', 0],
+    ['id', '42', 'str', '42'],
+    ['isLoggedIn', true, 'bool', true],
+  ] as const)('saves %s = %j tagged %s as %j', async (key, value, type, stored) => {
+    await setUserState(key, value, type);
+    expect(plain.get(key)).toStrictEqual(stored);
+  });
+
+  it.each([
+    ['id', 42, 'str'],
+    ['isLoggedIn', 'true', 'bool'],
+    ['count', 1.5, 'int'],
+  ] as const)('refuses %s = %j tagged %s and saves nothing', async (key, value, type) => {
+    await expect(setUserState(key, value, type)).rejects.toThrow(TypeError);
+    expect(plain.has(key)).toBe(false);
+  });
+
+  it('saves nothing for an unknown tag', async () => {
+    await setUserState('email', 'a@b.c', 'text');
+    expect(plain.size + locked.size).toBe(0);
+  });
+
+  it('keeps the token and identity data out of the plain store', async () => {
+    await setUserState('accessToken', 'secret', 'str');
+    await setUserState('nric', '900101-14-5555', 'str');
+    await setUserState('email', 'a@b.c', 'str');
+    expect([...plain.keys()]).toEqual(['email']);
+    expect(locked.get('accessToken')).toBe('secret');
+    expect(locked.get('nric')).toBe('900101-14-5555');
+  });
+
+  it('changes only the store, not memory', async () => {
+    await setUserState('email', 'a@b.c', 'str');
+    expect(userState.email).toBeUndefined();
+    await getUserState();
+    expect(userState.email).toBe('a@b.c');
+  });
+});
+
+describe('getUserState', () => {
+  it('yields a signed-in user from just the flag and the token', async () => {
+    plain.set('isLoggedIn', true);
+    locked.set('accessToken', 'tok');
+    await getUserState();
+    expect(userState).toEqual({ isLoggedIn: true, accessToken: 'tok' });
+  });
+
+  it('keeps only the fourteen remembered fields in memory', async () => {
+    for (const key of userStateKeys) {
+      await setUserState(
+        key,
+        key.startsWith('is') ? true : key,
+        key.startsWith('is') ? 'bool' : 'str',
+      );
+    }
+    await getUserState();
+    expect(Object.keys(userState)).toHaveLength(14);
+    expect(userState).not.toHaveProperty('nric');
+    expect(userState.onboardingChapter).toBe('onboardingChapter');
+  });
+
+  it('reads an entry of the wrong kind as absent', async () => {
+    plain.set('isLoggedIn', 'true');
+    plain.set('email', false);
+    await getUserState();
+    expect(userState.isLoggedIn).toBeUndefined();
+    expect(userState.email).toBeUndefined();
+  });
+});
+
+describe('removeUserState', () => {
+  it('removes all keys from both stores and signs out in memory', async () => {
+    for (const key of userStateKeys) {
+      await setUserState(
+        key,
+        key.startsWith('is') ? true : 'x',
+        key.startsWith('is') ? 'bool' : 'str',
+      );
+    }
+    plain.set('unrelated', 'stays');
+    await getUserState();
+    expect(userState.isLoggedIn).toBe(true);
+    await removeUserState();
+    expect([...plain.keys()]).toEqual(['unrelated']);
+    expect(locked.size).toBe(0);
+    expect(userState).toEqual({});
+  });
+});

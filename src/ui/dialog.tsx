@@ -1,0 +1,125 @@
+import { type ReactElement, type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
+
+import { isApplePlatform } from '../platform/device';
+import { dialogParagraph, dialogTitle } from '../state/palette';
+
+export interface DialogContent {
+  title?: ReactNode;
+  /** Defaults to the ordinary dialog's title colour. */
+  titleColor?: string;
+  content?: ReactNode;
+  /** Built with adaptiveAction, cancel first and confirm second. */
+  actions?: ReactElement[];
+  /** Tapping outside or going back closes it; on unless the caller says otherwise. */
+  dismissible?: boolean;
+}
+
+type Close = (result?: string) => void;
+
+interface OpenDialog {
+  id: number;
+  content: DialogContent;
+  close: Close;
+}
+
+let nextId = 1;
+let open: readonly OpenDialog[] = [];
+const listeners = new Set<() => void>();
+
+function publish(next: readonly OpenDialog[]): void {
+  open = next;
+  for (const listener of listeners) listener();
+}
+
+/**
+ * Shows an alert dialog. `build` receives the close function for its actions;
+ * the promise resolves with the result the dialog was closed with.
+ */
+export function showDialog(build: (close: Close) => DialogContent): Promise<string | undefined> {
+  return new Promise((resolve) => {
+    const id = nextId++;
+    const close: Close = (result) => {
+      if (!open.some((d) => d.id === id)) return;
+      publish(open.filter((d) => d.id !== id));
+      resolve(result);
+    };
+    publish([...open, { id, content: build(close), close }]);
+  });
+}
+
+/** Closes the top dismissible dialog; tells whether there was one (for the system back). */
+export function closeTopDialog(): boolean {
+  const top = open[open.length - 1];
+  if (!top) return false;
+  if (top.content.dismissible !== false) top.close();
+  return true;
+}
+
+export function DialogHost(): ReactElement {
+  const dialogs = useSyncExternalStore(
+    (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    () => open,
+  );
+  return (
+    <>
+      {dialogs.map((dialog) => (
+        <AlertDialog key={dialog.id} dialog={dialog} />
+      ))}
+    </>
+  );
+}
+
+function AlertDialog({ dialog }: { dialog: OpenDialog }): ReactElement {
+  const ref = useRef<HTMLDialogElement>(null);
+  const { title, titleColor, content, actions, dismissible = true } = dialog.content;
+  const look = isApplePlatform() ? 'alert--ios' : 'alert--material';
+
+  useEffect(() => {
+    const element = ref.current;
+    if (element && !element.open) element.showModal();
+  }, []);
+
+  return (
+    <dialog
+      ref={ref}
+      className={`alert ${look}`}
+      aria-labelledby={`alert-title-${dialog.id}`}
+      onCancel={(event) => {
+        event.preventDefault();
+        if (dismissible) dialog.close();
+      }}
+      onClick={(event) => {
+        if (dismissible && event.target === event.currentTarget) dialog.close();
+      }}
+    >
+      <div className="alert__box">
+        {title !== undefined && (
+          <h2
+            id={`alert-title-${dialog.id}`}
+            className="alert__title"
+            style={{ color: titleColor ?? dialogTitle }}
+          >
+            {title}
+          </h2>
+        )}
+        {content !== undefined && (
+          <div className="alert__content" style={{ color: dialogParagraph }}>
+            {content}
+          </div>
+        )}
+        {actions && actions.length > 0 && (
+          <div className="alert__actions">
+            {actions.map((action, i) => (
+              <span key={i} className="alert__action">
+                {action}
+              </span>
+            ))}
+          </div>
+        )}
+      </div>
+    </dialog>
+  );
+}

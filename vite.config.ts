@@ -1,0 +1,31 @@
+import { fileURLToPath } from 'node:url';
+
+import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv } from 'vite';
+
+import { apiBaseUrlProblem } from './build/check-api-base-url.ts';
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const problem = apiBaseUrlProblem(env.VITE_API_BASE_URL);
+  if (problem) throw new Error(problem);
+  return {
+    plugins: [react()],
+    resolve: {
+      alias: {
+        'firebase/messaging': fileURLToPath(
+          new URL('./src/platform/firebase-web-unavailable.ts', import.meta.url),
+        ),
+      },
+    },
+    define: {
+      __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '0.0.0'),
+    },
+    build: {
+      target: 'es2022',
+      sourcemap: false,
+    },
+    server: { host: '127.0.0.1', port: 5173, strictPort: true },
+    preview: { host: '127.0.0.1', port: 4173, strictPort: true },
+  };
+});
