@@ -103,7 +103,8 @@ export const test = base.extend<
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const server = await startSandbox({
-        appDir: join(import.meta.dirname, '..', 'dist'),
+        // A separate build can be tested side by side: STARBLOOM_DIST=/tmp/dist-x
+        appDir: process.env.STARBLOOM_DIST ?? join(import.meta.dirname, '..', 'dist'),
         print: () => undefined,
       });
       await use(server);
