@@ -26,6 +26,8 @@ export interface SandboxContext {
   /** Where the app itself is served, for pages that send the user back to it. */
   appOrigin: () => string;
   print: (line: string) => void;
+  /** The server root, for an area's control endpoints under /__control/ and its pages. */
+  root: FastifyInstance;
 }
 
 export interface SandboxOptions {
@@ -66,6 +68,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     origin: () => origin,
     appOrigin: () => options.appOrigin ?? origin,
     print: options.print ?? ((line) => console.log(line)),
+    root: app,
   };
 
   await app.register(cors, {
