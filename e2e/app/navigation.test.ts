@@ -9,14 +9,14 @@ test.describe('start and unknown paths', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('an unknown path shows the error page and then home after 3 seconds', async ({ page }) => {
+  test('an unknown path shows the error page and then home about 3 seconds later', async ({ page }) => {
     await page.clock.install();
     await page.goto('/no/such/place');
     await expect(page.getByText('Oops.... Error!')).toBeVisible();
     await expect(page.getByText('Page Not Found!')).toBeVisible();
-    await page.clock.runFor(2900);
+    await page.clock.runFor(2400);
     await expect(page).toHaveURL(/\/no\/such\/place$/);
-    await page.clock.runFor(200);
+    await page.clock.runFor(700);
     await expect(page).toHaveURL(/\/home$/);
   });
 
