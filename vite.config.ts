@@ -4,13 +4,31 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 
 import { apiBaseUrlProblem } from './build/check-api-base-url.ts';
+import { contentSecurityPolicy } from './build/content-security-policy.ts';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   const problem = apiBaseUrlProblem(env.VITE_API_BASE_URL);
   if (problem) throw new Error(problem);
   return {
-    plugins: [react()],
+    plugins: [
+      react(),
+      {
+        // The dev server injects inline scripts of its own, so only the build carries the policy.
+        name: 'content-security-policy',
+        apply: 'build',
+        transformIndexHtml: () => [
+          {
+            tag: 'meta',
+            attrs: {
+              'http-equiv': 'Content-Security-Policy',
+              content: contentSecurityPolicy(env.VITE_API_BASE_URL, env.VITE_STORE_LISTING_URL),
+            },
+            injectTo: 'head-prepend',
+          },
+        ],
+      },
+    ],
     resolve: {
       alias: {
         'firebase/messaging': fileURLToPath(

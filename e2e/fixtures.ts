@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 
-import { test as base, type Page } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
 
 import { type Sandbox, startSandbox } from '../sandbox/server.ts';
 import type { Fault, LoggedRequest } from '../sandbox/state.ts';
@@ -141,15 +141,26 @@ export const test = base.extend<
     await use(context);
   },
 
-  pageErrors: async ({ page }, use) => {
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    await use(errors);
-  },
+  // Every test fails on an uncaught page error or a refused content-security rule.
+  pageErrors: [
+    async ({ page }, use) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      // Chromium reports what the content security policy refused as console errors.
+      page.on('console', (message) => {
+        if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) {
+          errors.push(message.text());
+        }
+      });
+      await use(errors);
+      expect(errors, 'uncaught page errors or policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
 
   baseURL: async ({ sandboxServer }, use) => {
     await use(sandboxServer.origin);
   },
 });
 
-export { expect } from '@playwright/test';
+export { expect };
