@@ -8,8 +8,9 @@ import { contentSecurityPolicy } from './build/content-security-policy.ts';
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  const problem = apiBaseUrlProblem(env.VITE_API_BASE_URL);
-  if (problem) throw new Error(problem);
+  const apiBaseUrl = env.VITE_API_BASE_URL;
+  const problem = apiBaseUrlProblem(apiBaseUrl);
+  if (problem || !apiBaseUrl) throw new Error(problem ?? 'VITE_API_BASE_URL is not set');
   return {
     plugins: [
       react(),
@@ -22,7 +23,7 @@ export default defineConfig(({ mode }) => {
             tag: 'meta',
             attrs: {
               'http-equiv': 'Content-Security-Policy',
-              content: contentSecurityPolicy(env.VITE_API_BASE_URL, env.VITE_STORE_LISTING_URL),
+              content: contentSecurityPolicy(apiBaseUrl, env.VITE_STORE_LISTING_URL),
             },
             injectTo: 'head-prepend',
           },
