@@ -1,0 +1,65 @@
+import { createElement } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
+
+import { configureRoutes, navigator } from './navigator';
+
+const built: string[] = [];
+
+beforeEach(() => {
+  built.length = 0;
+  configureRoutes(
+    (location) => {
+      built.push(location);
+      return {
+        element: createElement('div', null, location),
+        transition: 'default',
+        routePath: location,
+      };
+    },
+    (name, params) => (name === '/pay' ? `/pay/${params.map(encodeURIComponent).join('/')}` : null),
+  );
+  navigator.go('/home');
+});
+
+describe('navigator', () => {
+  it('pushes without changing the location and pops back', () => {
+    navigator.push('/signin');
+    navigator.push(createElement('p'));
+    expect(navigator.location).toBe('/home');
+    expect(navigator.depth).toBe(3);
+    expect(navigator.entryBelowTop()?.routePath).toBe('/signin');
+    navigator.pop();
+    navigator.pop();
+    expect(navigator.depth).toBe(1);
+    expect(built).toEqual(['/home', '/signin']);
+  });
+
+  it('replaces the whole stack on go', () => {
+    navigator.push('/signin');
+    navigator.go('/account');
+    expect(navigator.depth).toBe(1);
+    expect(navigator.location).toBe('/account');
+  });
+
+  it('goes home when back has nothing below', () => {
+    navigator.go('/signup');
+    navigator.pop();
+    expect(navigator.location).toBe('/home');
+    expect(navigator.depth).toBe(1);
+  });
+
+  it('encodes named route parameters', () => {
+    navigator.goNamed('/pay', ['1/2', 'a b']);
+    expect(navigator.location).toBe('/pay/1%2F2/a%20b');
+    expect(() => navigator.goNamed('/nowhere', [])).toThrow();
+  });
+
+  it('keeps the popped screen until it has finished leaving', () => {
+    navigator.push('/signin');
+    const top = navigator.getSnapshot().stack[1];
+    navigator.pop();
+    expect(navigator.getSnapshot().leaving).toBe(top);
+    navigator.settle();
+    expect(navigator.getSnapshot().leaving).toBeUndefined();
+  });
+});
