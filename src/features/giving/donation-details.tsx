@@ -1,6 +1,24 @@
+import './wishes.css';
+
+import { mdiArrowLeft, mdiStar } from '@mdi/js';
 import type { ReactElement } from 'react';
 
-import { PlaceholderScreen } from '../../ui/placeholder-screen';
+import { navigator } from '../../app/navigator';
+import { textOf } from '../../backend/json';
+import {
+  appButtonColor,
+  appButtonText,
+  primaryColor,
+  quaternaryColor,
+  tertiaryColor,
+} from '../../state/palette';
+import { asset } from '../../ui/asset';
+import { Button } from '../../ui/button';
+import { Chip } from '../../ui/chip';
+import { IconButton } from '../../ui/icon-button';
+import { ProgressBar } from '../../ui/progress-bar';
+import { PriceSliderPage } from './price-slider/price-slider-page';
+import { wishProgress } from './wish-progress';
 
 export interface DonationDetailsArgs {
   id: number;
@@ -16,6 +34,72 @@ export interface DonationDetailsArgs {
   isAdopted: boolean;
 }
 
-export function DonationDetails(_args: DonationDetailsArgs): ReactElement {
-  return <PlaceholderScreen name="DonationDetails" />;
+export function DonationDetails(args: DonationDetailsArgs): ReactElement {
+  const progress = wishProgress(args.currentAmount, args.maxAmount);
+  const adopt = (): void => {
+    navigator.push(
+      <PriceSliderPage
+        wishId={args.id}
+        imgUrl={args.imgUrl}
+        subtitle={args.wishRequest}
+        name={args.name}
+        maxAmount={args.maxAmount ?? 0}
+        minAmount={args.minAmount ?? 0}
+        eventId={0}
+      />,
+    );
+  };
+
+  return (
+    <div className="page page--white">
+      <div className="wish-details__picture-box">
+        <img
+          className="wish-details__picture"
+          src={args.imgUrl === '' ? asset('assets/img/charity/3.jpeg') : args.imgUrl}
+          alt=""
+        />
+        <IconButton
+          className="wish-details__back"
+          path={mdiArrowLeft}
+          label="Back"
+          onClick={() => navigator.pop()}
+        />
+      </div>
+      <div className="wish-details__info">
+        <div className="wish-details__title-row">
+          <h1 className="wish-details__name" style={{ color: primaryColor }}>
+            {args.name + ', ' + args.age + ' years old'}
+          </h1>
+          {args.isAdopted && (
+            <Chip color={primaryColor} outlined>
+              Adopted
+            </Chip>
+          )}
+        </div>
+        <p style={{ color: quaternaryColor, whiteSpace: 'pre-line' }}>{args.condition}</p>
+        <div className="wish-figures">
+          <span className="wish-figures__amounts">{progress.amounts}</span>
+          <span>{progress.percentage}</span>
+        </div>
+        <ProgressBar value={progress.ratio} color={primaryColor} track={tertiaryColor} />
+        <div className="wish-details__request-row">
+          <IconButton path={mdiStar} label="Star" color={primaryColor} onClick={() => undefined} />
+          <span>{args.wishRequest}</span>
+        </div>
+      </div>
+      <section className="scroll wish-details__overview" aria-label="Overview">
+        <h2 className="wish-details__overview-heading">Overview</h2>
+        {args.description.map((paragraph, index) => (
+          <p key={index} className="wish-details__paragraph">
+            {textOf(paragraph)}
+          </p>
+        ))}
+      </section>
+      <div className="bottom-action-bar">
+        <Button background={appButtonColor} color={appButtonText} onClick={adopt}>
+          Adopt now
+        </Button>
+      </div>
+    </div>
+  );
 }

@@ -1,7 +1,102 @@
-import type { ReactElement } from 'react';
+import './wishes.css';
 
-import { PlaceholderScreen } from '../../ui/placeholder-screen';
+import { type ReactElement, useEffect, useState } from 'react';
+
+import { navigator } from '../../app/navigator';
+import { textOf } from '../../backend/json';
+import { decodeList } from '../../backend/records/record-error';
+import { type Wishes, wishesFromJson } from '../../backend/records/wishes';
+import { envelopeOf, request } from '../../backend/request';
+import { loading } from '../../state/loading';
+import {
+  appButtonColor,
+  appButtonText,
+  primaryColor,
+  quaternaryColor,
+  tertiaryColor,
+} from '../../state/palette';
+import { asset } from '../../ui/asset';
+import { Button } from '../../ui/button';
+import { Chip } from '../../ui/chip';
+import { ProgressBar } from '../../ui/progress-bar';
+import { TabTitleBar } from '../../ui/tab-title-bar';
+import { DonationDetails } from './donation-details';
+import { detailsArgsOf } from './wish-card-args';
+import { wishProgress } from './wish-progress';
+
+/** The wishes in answer order, or nothing when the answer holds no list of them. */
+async function _getWishes(): Promise<Wishes[] | undefined> {
+  const answer = await request('GET', 'wishes');
+  const data = envelopeOf(answer)?.data;
+  return Array.isArray(data) ? decodeList(data, wishesFromJson) : undefined;
+}
 
 export function Donation(): ReactElement {
-  return <PlaceholderScreen name="Donation" />;
+  const [wishes, setWishes] = useState<readonly Wishes[]>([]);
+
+  useEffect(() => {
+    let shown = true;
+    loading.show();
+    void _getWishes()
+      .then((list) => {
+        if (shown && list) setWishes(list);
+      })
+      .finally(() => loading.dismiss());
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  return (
+    <div className="page page--white">
+      <TabTitleBar title="Starbloom MY" />
+      <div className="scroll">
+        <div className="wishes">
+          <h2 className="wishes__heading">Adopt A Wish</h2>
+          {wishes.map((wish, index) => (
+            <WishCard key={index} wish={wish} />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function WishCard({ wish }: { wish: Wishes }): ReactElement {
+  const progress = wishProgress(wish.currentAmount, wish.maxAmount);
+  const open = (): void => {
+    navigator.push(<DonationDetails {...detailsArgsOf(wish)} />);
+  };
+  return (
+    // The button's click reaches the card's handler, so the wish opens once whichever is tapped.
+    <article className="card wish-card" onClick={open}>
+      <img
+        className="wish-card__picture"
+        src={wish.imgUrl === '' ? asset('assets/img/charity/3.jpeg') : wish.imgUrl}
+        alt=""
+      />
+      <div className="wish-card__body">
+        {wish.isAdopted === true && (
+          <div className="wish-card__adopted">
+            <Chip color={primaryColor}>Adopted</Chip>
+          </div>
+        )}
+        <h3 className="wish-card__name" style={{ color: primaryColor }}>
+          {textOf(wish.name) + ',  ' + textOf(wish.age) + ' years old'}
+        </h3>
+        <p className="wish-card__condition" style={{ color: quaternaryColor }}>
+          {textOf(wish.condition)}
+        </p>
+        <div className="wish-figures">
+          <span className="wish-figures__amounts">{progress.amounts}</span>
+          <span>{progress.percentage}</span>
+        </div>
+        <ProgressBar value={progress.ratio} color={primaryColor} track={tertiaryColor} />
+        <p className="wish-card__request">{textOf(wish.wishRequest)}</p>
+        <Button className="wish-card__button" background={appButtonColor} color={appButtonText}>
+          Read more
+        </Button>
+      </div>
+    </article>
+  );
 }
