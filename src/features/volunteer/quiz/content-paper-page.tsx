@@ -1,0 +1,74 @@
+import '../volunteer.css';
+
+import { type ReactElement, useEffect, useState } from 'react';
+
+import { navigator } from '../../../app/navigator';
+import { dataObjectOf, succeeded } from '../../../backend/request';
+import { loading } from '../../../state/loading';
+import { appButtonColor, appButtonText } from '../../../state/palette';
+import { Button } from '../../../ui/button';
+import { TopBar } from '../../../ui/top-bar';
+import { _getChapter } from './chapter';
+import { type ContentBlock, contentBlocksOf } from './content-blocks';
+import { QuizPaperPage } from './quiz-paper-page';
+
+/** The reading of one chapter, before its questions. */
+export function ContentPaperPage({ chapterId }: { chapterId: number }): ReactElement {
+  const [title, setTitle] = useState<string | undefined>(undefined);
+  const [blocks, setBlocks] = useState<ContentBlock[]>([]);
+
+  useEffect(() => {
+    let mounted = true;
+    loading.show();
+    _getChapter(chapterId)
+      .then((answer) => {
+        const data = dataObjectOf(answer);
+        if (!mounted || !succeeded(answer) || !data) return;
+        setTitle(typeof data.title === 'string' ? data.title : undefined);
+        setBlocks(contentBlocksOf(data));
+      })
+      .finally(() => loading.dismiss());
+    return () => {
+      mounted = false;
+    };
+  }, [chapterId]);
+
+  return (
+    <div className="page page--white">
+      <TopBar title="" />
+      <h1 className="chapter-title">{title ?? 'Chapter'}</h1>
+      {blocks.length > 0 && (
+        <div className="scroll chapter-blocks">
+          {blocks.map((block, i) => (
+            <section key={i} className="chapter-block">
+              <h2 className="chapter-block__heading">{block.title}</h2>
+              {block.type === 'string' && <p className="chapter-block__body">{block.body}</p>}
+              {block.type === 'bullet' && (
+                <ul className="chapter-block__points">
+                  {block.points.map((point, j) => (
+                    <li key={j}>{point}</li>
+                  ))}
+                </ul>
+              )}
+            </section>
+          ))}
+        </div>
+      )}
+      <div className="volunteer-bottom-bar volunteer-bottom-bar--end">
+        <Button
+          className="volunteer-wide-button"
+          background={appButtonColor}
+          color={appButtonText}
+          onClick={() =>
+            navigator.push(
+              // Once the chapter is completed, its reading closes too: back to the overview.
+              <QuizPaperPage chapterId={chapterId} onCompleted={() => navigator.pop()} />,
+            )
+          }
+        >
+          Go to Quiz
+        </Button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,147 @@
+import '../volunteer.css';
+
+import { type ReactElement, useEffect, useState } from 'react';
+
+import { navigator } from '../../../app/navigator';
+import { dataObjectOf, request, succeeded } from '../../../backend/request';
+import { adaptiveAction } from '../../../state/adaptive-action';
+import { loading } from '../../../state/loading';
+import {
+  appButtonColor,
+  appButtonText,
+  appSecondaryText,
+  primaryColor,
+} from '../../../state/palette';
+import { userState } from '../../../state/user-state';
+import { Button } from '../../../ui/button';
+import { showDialog } from '../../../ui/dialog';
+import { TopBar } from '../../../ui/top-bar';
+import { _getChapter } from './chapter';
+import { QuestionForm } from './question-form';
+import {
+  type AnswerRecord,
+  answerRecordsOf,
+  firstWrongOf,
+  type Paper,
+  paperFromJson,
+  type QuestionResult,
+  setWrongQuestion,
+  wrongQuestion,
+} from './quiz-answers';
+
+function _submitAnswers(records: AnswerRecord[]) {
+  return request('POST', 'quiz-answer/', { json: records });
+}
+
+function notice(title: string, text: string): Promise<string | undefined> {
+  return showDialog((close) => ({
+    title,
+    titleColor: primaryColor,
+    content: <p style={{ color: appSecondaryText }}>{text}</p>,
+    actions: [adaptiveAction(<span style={{ color: primaryColor }}>OK</span>, () => close('OK'))],
+  }));
+}
+
+/** One chapter's questions; the answers are checked here before they are sent. */
+export function QuizPaperPage({
+  chapterId,
+  onCompleted,
+}: {
+  chapterId: number;
+  /** Runs once this page has closed after the answers were accepted. */
+  onCompleted?: () => void;
+}): ReactElement {
+  const [title, setTitle] = useState<string | undefined>(undefined);
+  const [paper, setPaper] = useState<Paper>({ questions: [], correctAnswers: [] });
+  const [chosen, setChosen] = useState<(string | undefined)[]>([]);
+  const [invalid, setInvalid] = useState<ReadonlySet<number>>(new Set());
+
+  useEffect(() => {
+    let mounted = true;
+    loading.show();
+    _getChapter(chapterId)
+      .then((answer) => {
+        const data = dataObjectOf(answer);
+        if (!mounted || !succeeded(answer) || !data) return;
+        setTitle(typeof data.title === 'string' ? data.title : undefined);
+        setPaper(paperFromJson(data));
+      })
+      .finally(() => loading.dismiss());
+    return () => {
+      mounted = false;
+    };
+  }, [chapterId]);
+
+  // What the form reports: the answered questions, in question order.
+  const questionResults: QuestionResult[] = paper.questions.flatMap((question, i) => {
+    const answer = chosen[i];
+    return answer === undefined ? [] : [{ question: question.question, chosen: [answer] }];
+  });
+
+  async function submit(): Promise<void> {
+    const unanswered = paper.questions.flatMap((_, i) => (chosen[i] === undefined ? [i] : []));
+    setInvalid(new Set(unanswered));
+    if (unanswered.length > 0) return;
+    loading.show();
+    try {
+      if (questionResults.length !== paper.correctAnswers.length) {
+        loading.dismiss();
+        await notice('Answer Invalid', 'Please answer all questions');
+        return;
+      }
+      const records = answerRecordsOf(questionResults, userState.volunteerApplicationId);
+      const wrong = firstWrongOf(records, paper.correctAnswers);
+      if (wrong) {
+        setWrongQuestion(wrong.question);
+        const shown = notice('Wrong Answer', 'Wrong answer on question : \n\n' + wrongQuestion);
+        loading.dismiss();
+        await shown;
+        return;
+      }
+      // A paper that never loaded has nothing to send.
+      if (records.length === 0) return;
+      const accepted = succeeded(await _submitAnswers(records));
+      loading.dismiss();
+      if (accepted) {
+        await notice('Chapter Completed', 'Your answers have been submitted.');
+        navigator.pop();
+        onCompleted?.();
+      } else {
+        await notice('Submission Failed', 'Please try again.');
+      }
+    } finally {
+      loading.dismiss();
+    }
+  }
+
+  return (
+    <div className="page page--white">
+      <TopBar title="" />
+      <h1 className="chapter-title">{title ?? 'Chapter'}</h1>
+      <div className="scroll">
+        <QuestionForm
+          questions={paper.questions}
+          chosen={chosen}
+          invalid={invalid}
+          onChoose={(index, answer) =>
+            setChosen((old) => {
+              const next = [...old];
+              next[index] = answer;
+              return next;
+            })
+          }
+        />
+      </div>
+      <div className="volunteer-bottom-bar volunteer-bottom-bar--end">
+        <Button
+          className="volunteer-wide-button"
+          background={appButtonColor}
+          color={appButtonText}
+          onClick={() => void submit()}
+        >
+          Submit Answer
+        </Button>
+      </div>
+    </div>
+  );
+}

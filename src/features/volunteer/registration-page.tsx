@@ -1,0 +1,265 @@
+import { type ReactElement, useId, useRef, useState } from 'react';
+
+import { navigator } from '../../app/navigator';
+import { textOf } from '../../backend/json';
+import { dataObjectOf, request, succeeded, upload } from '../../backend/request';
+import { loading } from '../../state/loading';
+import {
+  appButtonColor,
+  appButtonText,
+  appText,
+  dialogParagraph,
+  dialogTitle,
+  primaryColor,
+} from '../../state/palette';
+import { Button } from '../../ui/button';
+import { showDialog } from '../../ui/dialog';
+import { TextField } from '../../ui/text-field';
+import { type SignatureFieldHandle, SignatureField } from './signature-field';
+import { StarPage } from './star-page';
+
+type FieldName =
+  | 'preferred_name'
+  | 'nric'
+  | 'address'
+  | 'address_state'
+  | 'nationality'
+  | 'postcode'
+  | 'emergency_contact'
+  | 'emergency_name'
+  | 'emergency_relationship'
+  | 'language'
+  | 'dialect'
+  | 'home_number';
+
+/** The text fields in screen order; the required ones are checked in this order too. */
+const textFields: readonly { name: FieldName; label: string; required: boolean }[] = [
+  { name: 'preferred_name', label: 'Nickname', required: true },
+  { name: 'nric', label: 'NRIC', required: true },
+  { name: 'address', label: 'Address', required: true },
+  { name: 'address_state', label: 'State', required: true },
+  { name: 'nationality', label: 'Nationality', required: true },
+  { name: 'postcode', label: 'Post Code', required: true },
+  { name: 'emergency_contact', label: 'Emergency Contact', required: true },
+  { name: 'emergency_name', label: 'Emergency Name', required: true },
+  { name: 'emergency_relationship', label: 'Emergency Relationship', required: true },
+  { name: 'language', label: 'Languages', required: true },
+  { name: 'dialect', label: 'Dialect Language (Optional)', required: false },
+  { name: 'home_number', label: 'Home Number (Optional)', required: false },
+];
+
+const emptyFields = Object.fromEntries(textFields.map((f) => [f.name, ''])) as Record<
+  FieldName,
+  string
+>;
+
+const dayChoices = ['Weekdays', 'Weekends'] as const;
+const interviewChoices = ['Online', 'Offline'] as const;
+
+/** The application body: fifteen string members in the backend's order. */
+export function applicationBody(
+  fields: Record<FieldName, string>,
+  preferredDays: string,
+  interviewChoice: string,
+  signature: string,
+): Record<string, string> {
+  return {
+    preferred_name: fields.preferred_name,
+    nric: fields.nric,
+    address: fields.address,
+    address_state: fields.address_state,
+    nationality: fields.nationality,
+    postcode: fields.postcode,
+    emergency_contact: fields.emergency_contact,
+    emergency_name: fields.emergency_name,
+    emergency_relationship: fields.emergency_relationship,
+    preferred_volunteer_days: preferredDays,
+    language: fields.language,
+    dialect: fields.dialect,
+    home_number: fields.home_number,
+    interview_preference: interviewChoice,
+    signature,
+  };
+}
+
+/** The first required field left empty, in check order. */
+export function firstMissingField(fields: Record<FieldName, string>): FieldName | undefined {
+  return textFields.find((f) => f.required && fields[f.name] === '')?.name;
+}
+
+function _uploadSignature(png: Blob) {
+  return upload('file/private/upload/', { name: 'file', fileName: 'signature.png', content: png });
+}
+
+function _submitApplication(body: Record<string, string>) {
+  return request('POST', 'volunteer-application/', { json: body });
+}
+
+/** The volunteer application form with a finger-drawn signature. */
+export function RegistrationPage(): ReactElement {
+  const [fields, setFields] = useState(emptyFields);
+  const [marked, setMarked] = useState<FieldName | undefined>(undefined);
+  const [preferredDays, setPreferredDays] = useState<string>('Weekdays');
+  const [interviewChoice, setInterviewChoice] = useState<string>('Online');
+  const signature = useRef<SignatureFieldHandle>(null);
+  const submitting = useRef(false);
+
+  async function submit(): Promise<void> {
+    if (submitting.current) return;
+    const missing = firstMissingField(fields);
+    setMarked(missing);
+    if (missing) return;
+    submitting.current = true;
+    loading.show();
+    try {
+      const png = await signature.current?.toPng();
+      if (!png) return;
+      // Without the uploaded file the application would go out unsigned: stop here instead.
+      const uploaded = dataObjectOf(await _uploadSignature(png));
+      if (!uploaded) return;
+      const answer = await _submitApplication(
+        applicationBody(fields, preferredDays, interviewChoice, textOf(uploaded.uploadedFilename)),
+      );
+      const accepted = succeeded(answer);
+      const closed = showDialog(() => ({
+        title: accepted ? 'Register Success' : 'Register Failed',
+        titleColor: dialogTitle,
+        content: (
+          <p style={{ color: dialogParagraph }}>
+            {accepted
+              ? 'Your Volunteer Application has been submitted!'
+              : 'Please contact starbloom admin for more information.'}
+          </p>
+        ),
+      }));
+      loading.dismiss();
+      await closed;
+      // A refusal keeps everything typed and drawn, so that the volunteer can try again.
+      if (accepted) navigator.go('/');
+    } finally {
+      loading.dismiss();
+      submitting.current = false;
+    }
+  }
+
+  return (
+    <StarPage title="Volunteer Registration" position="center">
+      <div
+        className="scroll registration"
+        onClick={(event) => {
+          const target = event.target as HTMLElement;
+          if (!target.closest('input, select, button, canvas')) {
+            (document.activeElement as HTMLElement | null)?.blur();
+          }
+        }}
+      >
+        {textFields.slice(0, 9).map((field) => (
+          <FormField
+            key={field.name}
+            field={field}
+            value={fields[field.name]}
+            marked={marked === field.name}
+            onChange={(value) => setFields((old) => ({ ...old, [field.name]: value }))}
+          />
+        ))}
+        <Choice
+          label="Preferred Days"
+          choices={dayChoices}
+          value={preferredDays}
+          onChange={setPreferredDays}
+        />
+        {textFields.slice(9).map((field) => (
+          <FormField
+            key={field.name}
+            field={field}
+            value={fields[field.name]}
+            marked={marked === field.name}
+            onChange={(value) => setFields((old) => ({ ...old, [field.name]: value }))}
+          />
+        ))}
+        <Choice
+          label="Interview Preference"
+          choices={interviewChoices}
+          value={interviewChoice}
+          onChange={setInterviewChoice}
+        />
+        <p className="registration__heading">Signature</p>
+        <SignatureField ref={signature} label="Signature" />
+        <Button
+          className="registration__clear"
+          background={primaryColor}
+          color={appText}
+          onClick={() => signature.current?.clear()}
+        >
+          Clear Signature
+        </Button>
+      </div>
+      <div className="volunteer-bottom-bar">
+        <Button
+          className="volunteer-wide-button"
+          background={appButtonColor}
+          color={appButtonText}
+          onClick={() => void submit()}
+        >
+          Register as Volunteer Now!
+        </Button>
+      </div>
+    </StarPage>
+  );
+}
+
+function FormField({
+  field,
+  value,
+  marked,
+  onChange,
+}: {
+  field: { label: string };
+  value: string;
+  marked: boolean;
+  onChange: (value: string) => void;
+}): ReactElement {
+  return (
+    <TextField
+      label={field.label}
+      value={value}
+      onChange={onChange}
+      error={marked ? 'Required*' : null}
+      type="text"
+      autoComplete="off"
+    />
+  );
+}
+
+function Choice({
+  label,
+  choices,
+  value,
+  onChange,
+}: {
+  label: string;
+  choices: readonly string[];
+  value: string;
+  onChange: (value: string) => void;
+}): ReactElement {
+  const id = useId();
+  return (
+    <div className="text-field">
+      <label htmlFor={id} className="text-field__label">
+        {label}
+      </label>
+      <select
+        id={id}
+        className="registration__select"
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+      >
+        {choices.map((choice) => (
+          <option key={choice} value={choice}>
+            {choice}
+          </option>
+        ))}
+      </select>
+    </div>
+  );
+}
