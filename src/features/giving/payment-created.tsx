@@ -1,6 +1,13 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, useEffect } from 'react';
 
-import { PlaceholderScreen } from '../../ui/placeholder-screen';
+import { navigator } from '../../app/navigator';
+import { PageNotFound } from '../../app/page-not-found';
+import { apiBaseUrl } from '../../backend/api-base-url';
+import { dataObjectOf, path, request } from '../../backend/request';
+import { openBrowserTab } from '../../platform/browser-tab';
+import { loading } from '../../state/loading';
+import { isSingingCharacter } from './checkout/singing-character';
+import { PaymentInProgress } from './payment-in-progress';
 
 export interface PaymentCreatedArgs {
   wishId: string;
@@ -10,6 +17,191 @@ export interface PaymentCreatedArgs {
   eventId: string;
 }
 
-export function PaymentCreated(_args: PaymentCreatedArgs): ReactElement {
-  return <PlaceholderScreen name="PaymentCreated" />;
+export const successPath = '/starbloom/paymentSuccess.html';
+export const failPath = '/starbloom/paymentFail.html';
+export type OutcomePath = typeof successPath | typeof failPath;
+
+const pollIntervalMs = 3000;
+
+/** A route segment written as decimal digits, as the app's own checkout writes ids and amounts. */
+function wholeNumber(text: string): number | null {
+  if (!/^\d+$/.test(text)) return null;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : null;
+}
+
+/**
+ * The payment route's segments, checked: a payment starts only from what the checkout writes
+ * (ids and amount in digits, an amount above 0, a known payment type, an invoice id or "null").
+ */
+export function isPaymentRoute(args: PaymentCreatedArgs): boolean {
+  const amount = wholeNumber(args.wishAmount);
+  return (
+    wholeNumber(args.wishId) !== null &&
+    amount !== null &&
+    amount > 0 &&
+    isSingingCharacter(args.wishPaymentType) &&
+    (args.invoiceId === 'null' || wholeNumber(args.invoiceId) !== null) &&
+    wholeNumber(args.eventId) !== null
+  );
+}
+
+/** An id the backend answered with: a whole number, or its digits as a text. */
+function answeredId(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isSafeInteger(value) && value >= 0 ? value : null;
+  return typeof value === 'string' ? wholeNumber(value) : null;
+}
+
+function isLoopback(host: string): boolean {
+  return host === '127.0.0.1' || host === 'localhost' || host === '[::1]';
+}
+
+/**
+ * Only an https payment page is opened. Plain http is accepted on the developer's own machine,
+ * and only while the app itself talks to a backend there.
+ */
+export function isPaymentLink(link: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    return false;
+  }
+  if (url.protocol === 'https:') return true;
+  if (url.protocol !== 'http:' || !isLoopback(url.hostname)) return false;
+  try {
+    const backend = new URL(apiBaseUrl);
+    return backend.protocol === 'http:' && isLoopback(backend.hostname);
+  } catch {
+    return false;
+  }
+}
+
+/** Opens the payment page in an external browser tab; resolves once the tab has opened. */
+export function getBrowserView(url: string): Promise<void> {
+  return openBrowserTab(url);
+}
+
+/**
+ * Creates the invoice (unless an existing one is paid) and the transaction, opens the payment
+ * page and gives the transaction's id, or null when none was obtained. `isShown` stops it
+ * between steps once the screen has gone.
+ */
+export async function getPaymentGateway(
+  wishId: string,
+  wishAmount: string,
+  wishPaymentType: string,
+  invoiceId: string,
+  eventId: string,
+  isShown: () => boolean = () => true,
+): Promise<number | null> {
+  if (!isPaymentRoute({ wishId, wishAmount, wishPaymentType, invoiceId, eventId })) return null;
+  const amount = Number(wishAmount);
+
+  let invoice: number | null;
+  if (invoiceId === 'null') {
+    const created = await request('POST', 'invoice', {
+      json: {
+        amount,
+        wishes_id: wishId === '0' ? null : Number(wishId),
+        events_id: eventId === '0' ? null : Number(eventId),
+        payment_type: wishPaymentType,
+      },
+    });
+    invoice = answeredId(dataObjectOf(created)?.id);
+  } else {
+    invoice = Number(invoiceId);
+  }
+  if (invoice === null || !isShown()) return null;
+
+  const transaction = dataObjectOf(
+    await request('POST', 'transaction', {
+      json: { amount, invoice_id: invoice, payment_type: wishPaymentType },
+    }),
+  );
+  const link = transaction?.payment_link;
+  const transactionId = answeredId(transaction?.id);
+  if (typeof link !== 'string' || !isPaymentLink(link) || transactionId === null) return null;
+  if (!isShown()) return null;
+
+  try {
+    await getBrowserView(link);
+  } catch {
+    return null;
+  }
+  return transactionId;
+}
+
+/**
+ * One status request: the outcome's route path once the payment is decided, undefined while it
+ * is not, and null when the answer gives no status to read.
+ */
+export async function checkTransactionStatus(
+  transactionId: number,
+): Promise<OutcomePath | undefined | null> {
+  const data = dataObjectOf(await request('GET', path`transaction/${transactionId}`));
+  if (!data) return null;
+  if (data.status === 'success') return successPath;
+  if (data.status === 'failed') return failPath;
+  return undefined;
+}
+
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * The whole payment: set-up under the overlay, then one status request at a time, each 3 seconds
+ * after the previous answer, until the payment is decided. Gives the outcome's path, or null when
+ * the sequence ended without one (a failure, or the screen has gone).
+ */
+export async function runPayment(
+  args: PaymentCreatedArgs,
+  isShown: () => boolean,
+): Promise<OutcomePath | null> {
+  if (!isShown()) return null;
+  loading.show('loading...');
+  let transactionId: number | null;
+  try {
+    transactionId = await getPaymentGateway(
+      args.wishId,
+      args.wishAmount,
+      args.wishPaymentType,
+      args.invoiceId,
+      args.eventId,
+      isShown,
+    );
+  } finally {
+    loading.dismiss();
+  }
+  if (transactionId === null) return null;
+
+  while (isShown()) {
+    await wait(pollIntervalMs);
+    if (!isShown()) return null;
+    const outcome = await checkTransactionStatus(transactionId);
+    if (outcome === null || !isShown()) return null;
+    if (outcome !== undefined) return outcome;
+  }
+  return null;
+}
+
+export function PaymentCreated(args: PaymentCreatedArgs): ReactElement {
+  const valid = isPaymentRoute(args);
+
+  useEffect(() => {
+    if (!valid) return;
+    // Each screen has its own flag, so an earlier payment's sequence never acts on this one.
+    let shown = true;
+    void runPayment(args, () => shown).then((outcome) => {
+      if (outcome && shown) navigator.go(outcome);
+    });
+    return () => {
+      shown = false;
+    };
+    // The route's texts never change for one screen: a new payment is a new screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return valid ? <PaymentInProgress /> : <PageNotFound />;
 }

@@ -1,7 +1,18 @@
 import type { ReactElement } from 'react';
 
-import { PlaceholderScreen } from '../../ui/placeholder-screen';
+import { quaternaryColor } from '../../state/palette';
+import { PaymentStatusLayout } from './payment-status-layout';
+import { useReturnHome } from './use-return-home';
 
 export function PaymentFail(): ReactElement {
-  return <PlaceholderScreen name="PaymentFail" />;
+  useReturnHome();
+  return (
+    <PaymentStatusLayout
+      color={quaternaryColor}
+      picture="assets/img/payment/payment_fail_mobile_card.png"
+      title="Oops!"
+      firstLine="Payment Failed!"
+      secondLine="Please Contact The Customer Support"
+    />
+  );
 }

@@ -1,7 +1,9 @@
 import type { ReactElement } from 'react';
 
-import { PlaceholderScreen } from '../../ui/placeholder-screen';
+import { PaymentInProgress } from './payment-in-progress';
+import { useReturnHome } from './use-return-home';
 
 export function PaymentPending(): ReactElement {
-  return <PlaceholderScreen name="PaymentPending" />;
+  useReturnHome();
+  return <PaymentInProgress />;
 }

@@ -1,7 +1,18 @@
 import type { ReactElement } from 'react';
 
-import { PlaceholderScreen } from '../../ui/placeholder-screen';
+import { primaryColor } from '../../state/palette';
+import { PaymentStatusLayout, redirectNote } from './payment-status-layout';
+import { useReturnHome } from './use-return-home';
 
 export function PaymentSuccess(): ReactElement {
-  return <PlaceholderScreen name="PaymentSuccess" />;
+  useReturnHome();
+  return (
+    <PaymentStatusLayout
+      color={primaryColor}
+      picture="assets/img/payment/payment_done_mobile_card.png"
+      title="Thank You!"
+      firstLine="Payment done Successfully"
+      secondLine={redirectNote}
+    />
+  );
 }

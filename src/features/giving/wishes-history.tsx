@@ -1,7 +1,62 @@
-import type { ReactElement } from 'react';
+import './history.css';
 
-import { PlaceholderScreen } from '../../ui/placeholder-screen';
+import { type ReactElement, useEffect, useState } from 'react';
+
+import { textOf } from '../../backend/json';
+import { decodeList } from '../../backend/records/record-error';
+import { type Transaction, transactionFromJson } from '../../backend/records/transaction';
+import { envelopeOf, request } from '../../backend/request';
+import { withLoading } from '../../state/loading';
+import { asset } from '../../ui/asset';
+import { TopBar } from '../../ui/top-bar';
+
+export const historyGreen = '#2e7d32';
+
+/** The donor's successful gifts; a failed or malformed answer keeps what is shown. */
+async function _getTransactions(): Promise<Transaction[] | null> {
+  const answer = await request('GET', 'transaction/success');
+  const data = envelopeOf(answer)?.data;
+  return Array.isArray(data) ? decodeList(data, transactionFromJson) : null;
+}
 
 export function WishesHistory(): ReactElement {
-  return <PlaceholderScreen name="WishesHistory" />;
+  const [transactions, setTransactions] = useState<Transaction[]>([]);
+
+  useEffect(() => {
+    let shown = true;
+    void withLoading(_getTransactions).then((list) => {
+      if (shown && list) setTransactions(list);
+    });
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  return (
+    <div className="page page--white history">
+      <TopBar title="Wishes History" />
+      <h2 className="history__heading">History</h2>
+      <hr className="history__divider" />
+      <ul className="scroll history__list">
+        {transactions.map((transaction, index) => (
+          <li key={index} className="history__row history__row--gift">
+            <RoundPicture url={transaction.imgUrl} />
+            <div className="history__text">
+              <p className="history__title">{textOf(transaction.title)}</p>
+              <p>{transaction.transactionDate}</p>
+            </div>
+            <p className="history__amount" style={{ color: historyGreen }}>
+              {'RM ' + textOf(transaction.amount)}
+            </p>
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}
+
+function RoundPicture({ url }: { url: string }): ReactElement {
+  const [failed, setFailed] = useState(false);
+  const src = url === '' || failed ? asset('assets/img/profile/profile.png') : url;
+  return <img src={src} alt="" className="history__picture" onError={() => setFailed(true)} />;
 }

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { PlaceholderScreen } from '../../../ui/placeholder-screen';
+import { SliderExample } from './slider-example';
 
 export interface CheckoutArgs {
   wishId: number;
@@ -11,6 +11,7 @@ export interface CheckoutArgs {
   eventId: number;
 }
 
-export function CheckoutPage(_args: CheckoutArgs): ReactElement {
-  return <PlaceholderScreen name="CheckoutPage" />;
+/** The checkout, pushed from the amount chooser and from an unpaid invoice. */
+export function CheckoutPage(args: CheckoutArgs): ReactElement {
+  return <SliderExample {...args} />;
 }

@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import { PlaceholderScreen } from '../../../ui/placeholder-screen';
+import { SliderExample } from './slider-example';
 
 export interface PriceSliderArgs {
   wishId: number;
@@ -12,6 +12,7 @@ export interface PriceSliderArgs {
   eventId: number;
 }
 
-export function PriceSliderPage(_args: PriceSliderArgs): ReactElement {
-  return <PlaceholderScreen name="PriceSliderPage" />;
+/** The amount chooser, pushed from the wish and event details and the home tab's gift banner. */
+export function PriceSliderPage(args: PriceSliderArgs): ReactElement {
+  return <SliderExample {...args} />;
 }
