@@ -1,6 +1,16 @@
+import './events.css';
+
+import { mdiArrowLeft } from '@mdi/js';
 import type { ReactElement } from 'react';
 
-import { PlaceholderScreen } from '../../ui/placeholder-screen';
+import { navigator } from '../../app/navigator';
+import { isObject, textOf } from '../../backend/json';
+import { appButtonColor, appButtonText, appText, primaryColor } from '../../state/palette';
+import { asset } from '../../ui/asset';
+import { Button } from '../../ui/button';
+import { IconButton } from '../../ui/icon-button';
+import { PriceSliderPage } from '../giving/price-slider/price-slider-page';
+import { EventStatusChip } from './event-status-chip';
 
 export interface EventDetailsArgs {
   id: number;
@@ -13,6 +23,75 @@ export interface EventDetailsArgs {
   eventEndDate: string;
 }
 
-export function EventDetails(_args: EventDetailsArgs): ReactElement {
-  return <PlaceholderScreen name="EventDetails" />;
+export function EventDetails(args: EventDetailsArgs): ReactElement {
+  const donate = (): void => {
+    navigator.push(
+      <PriceSliderPage
+        wishId={0}
+        imgUrl={args.imgUrl}
+        subtitle={'Donate to ' + args.title + ' events'}
+        name="a"
+        maxAmount={10000}
+        minAmount={100}
+        eventId={args.id}
+      />,
+    );
+  };
+
+  return (
+    <div className="page page--white">
+      <div className="event-details__picture-box">
+        <img
+          className="event-details__picture"
+          src={args.imgUrl === '' ? asset('assets/img/charity/3.jpeg') : args.imgUrl}
+          alt=""
+        />
+        <IconButton
+          className="event-details__back"
+          path={mdiArrowLeft}
+          label="Back"
+          color={appText}
+          onClick={() => navigator.pop()}
+        />
+      </div>
+      <div className="event-details__info">
+        <h1 className="event-details__title" style={{ color: primaryColor }}>
+          {args.title}
+        </h1>
+        <div className="event-details__when-row">
+          <span className="event-details__when">{args.when}</span>
+          <EventStatusChip eventStartDate={args.eventStartDate} eventEndDate={args.eventEndDate} />
+        </div>
+      </div>
+      <section className="scroll event-details__blocks" aria-label="Description">
+        {args.longDescription.map((block, index) => (
+          <DescriptionBlock key={index} block={block} />
+        ))}
+      </section>
+      {args.isDonationEnabled && (
+        <div className="event-details__bar">
+          <Button background={appButtonColor} color={appButtonText} onClick={donate}>
+            Donate Now
+          </Button>
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** One typed block of the description; a kind it does not know shows nothing. */
+function DescriptionBlock({ block }: { block: unknown }): ReactElement | null {
+  if (!isObject(block)) return null;
+  switch (block.type) {
+    case 'title':
+      return <p className="event-block event-block--title">{textOf(block.content)}</p>;
+    case 'paragraph':
+      return <p className="event-block">{textOf(block.content)}</p>;
+    case 'footer':
+      return <p className="event-block event-block--footer">{textOf(block.content)}</p>;
+    case 'space':
+      return <div className="event-block--space" aria-hidden="true" />;
+    default:
+      return null;
+  }
 }

@@ -1,7 +1,85 @@
-import type { ReactElement } from 'react';
+import './events.css';
 
-import { PlaceholderScreen } from '../../ui/placeholder-screen';
+import { type ReactElement, useEffect, useState } from 'react';
+
+import { textOf } from '../../backend/json';
+import { type Events, eventsFromJson } from '../../backend/records/events';
+import { decodeList } from '../../backend/records/record-error';
+import { envelopeOf, request } from '../../backend/request';
+import { loading } from '../../state/loading';
+import { appButtonColor, appButtonText, primaryColor } from '../../state/palette';
+import { asset } from '../../ui/asset';
+import { Button } from '../../ui/button';
+import { TabTitleBar } from '../../ui/tab-title-bar';
+import { EventStatusChip } from './event-status-chip';
+import { openEvent } from './open-event';
+
+/** The events in answer order, or nothing when the answer holds no list of them. */
+async function _getEvents(): Promise<Events[] | undefined> {
+  const answer = await request('GET', 'events');
+  const data = envelopeOf(answer)?.data;
+  return Array.isArray(data) ? decodeList(data, eventsFromJson) : undefined;
+}
 
 export function Event(): ReactElement {
-  return <PlaceholderScreen name="Event" />;
+  const [events, setEvents] = useState<readonly Events[]>([]);
+
+  useEffect(() => {
+    let shown = true;
+    loading.show();
+    void _getEvents()
+      .then((list) => {
+        if (shown && list) setEvents(list);
+      })
+      .finally(() => loading.dismiss());
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  return (
+    <div className="page page--white">
+      <TabTitleBar title="Starbloom MY" />
+      <div className="scroll">
+        <div className="events">
+          <h2 className="events__heading">Starbloom Malaysia Events</h2>
+          <p>
+            Even a small donation can go a long way to bring hope and deliver strength to critically
+            ill children.
+          </p>
+          {events.map((event, index) => (
+            <EventCard key={index} event={event} />
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function EventCard({ event }: { event: Events }): ReactElement {
+  const open = (): void => void openEvent(event);
+  return (
+    // The button's click reaches the card's handler, so the event opens once whichever is tapped.
+    <article className="card event-card" onClick={open}>
+      {event.imgUrl === undefined ? (
+        <img className="event-card__stock" src={asset('assets/img/charity/3.jpeg')} alt="" />
+      ) : (
+        <img className="event-card__picture" src={event.imgUrl} alt="" />
+      )}
+      <div className="event-card__body">
+        <div className="event-card__when-row">
+          <span style={{ color: primaryColor }}>{textOf(event.when)}</span>
+          <EventStatusChip
+            eventStartDate={event.eventStartDate}
+            eventEndDate={event.eventEndDate}
+          />
+        </div>
+        <h3 className="event-card__title">{textOf(event.title)}</h3>
+        <p className="event-card__description">{textOf(event.description)}</p>
+        <Button className="event-card__button" background={appButtonColor} color={appButtonText}>
+          Read More
+        </Button>
+      </div>
+    </article>
+  );
 }

@@ -95,7 +95,7 @@ export function DonationDetails(args: DonationDetailsArgs): ReactElement {
           </p>
         ))}
       </section>
-      <div className="bottom-action-bar">
+      <div className="wish-details__bar">
         <Button background={appButtonColor} color={appButtonText} onClick={adopt}>
           Adopt now
         </Button>
