@@ -1,9 +1,22 @@
 import type { FastifyInstance } from 'fastify';
 
 import { bodyObject, envelope, requireUser } from '../envelope.ts';
+import { type GrantedSummary, seedGranted } from '../seed/accounts.ts';
 import type { SandboxContext } from '../server.ts';
+import type { SandboxState } from '../state.ts';
+
+const granted = new WeakMap<SandboxState, Map<number, GrantedSummary>>();
 
 export function registerAccount(api: FastifyInstance, { state }: SandboxContext): void {
+  state.onReset(() => granted.set(state, seedGranted()));
+
+  api.get('/wishes/granted', async (request, reply) => {
+    const user = requireUser(state, request, reply);
+    if (!user) return reply;
+    const summary = granted.get(state)?.get(user.id) ?? { granted_amt: 0, granted_count: 0 };
+    return envelope(reply, 200, 'OK', summary);
+  });
+
   api.get('/profile/me', async (request, reply) => {
     const user = requireUser(state, request, reply);
     if (!user) return reply;
@@ -39,6 +52,7 @@ export function registerAccount(api: FastifyInstance, { state }: SandboxContext)
     if (!user) return reply;
     if (String(user.id) !== request.params.id) return envelope(reply, 403, 'Forbidden');
     state.users = state.users.filter((u) => u.id !== user.id);
+    granted.get(state)?.delete(user.id);
     for (const [token, id] of state.tokens) if (id === user.id) state.tokens.delete(token);
     return envelope(reply, 200, 'Account deleted');
   });

@@ -3,6 +3,12 @@ import type { FastifyInstance } from 'fastify';
 import { bearerToken, bodyObject, envelope } from '../envelope.ts';
 import type { SandboxContext } from '../server.ts';
 
+/** A Malaysian number as accounts are keyed: digits only, "0" in front becomes "60". */
+function accountNumber(typed: string): string {
+  const digits = typed.replace(/[^0-9]/g, '');
+  return digits.startsWith('0') ? '6' + digits : digits;
+}
+
 export function registerAuth(api: FastifyInstance, { state, print }: SandboxContext): void {
   api.post('/auth/login/otp', async (request, reply) => {
     const mobile = bodyObject(request).mobile_number;
@@ -52,7 +58,11 @@ export function registerAuth(api: FastifyInstance, { state, print }: SandboxCont
     if (state.users.some((user) => user.username === username)) {
       return envelope(reply, 409, 'Username already taken');
     }
-    if (state.users.some((user) => user.mobile_number === mobile)) {
+    const mobileNumber = accountNumber(mobile as string);
+    if (!/^60\d{8,10}$/.test(mobileNumber)) {
+      return envelope(reply, 400, 'Please enter a valid Malaysian mobile number');
+    }
+    if (state.users.some((user) => user.mobile_number === mobileNumber)) {
       return envelope(reply, 409, 'Mobile number already registered');
     }
     const id = state.nextUserId();
@@ -60,7 +70,7 @@ export function registerAuth(api: FastifyInstance, { state, print }: SandboxCont
       id,
       username: username as string,
       email: email as string,
-      mobile_number: mobile as string,
+      mobile_number: mobileNumber,
       role: 'user',
       password: password as string,
       profile: {

@@ -51,3 +51,16 @@ export function seedAccounts(): SeedUser[] {
     },
   ];
 }
+
+export interface GrantedSummary {
+  granted_amt: number;
+  granted_count: number;
+}
+
+/** What each seed user has given so far, by user id; anyone else has given nothing yet. */
+export function seedGranted(): Map<number, GrantedSummary> {
+  return new Map([
+    [1, { granted_amt: 1500, granted_count: 3 }],
+    [2, { granted_amt: 250, granted_count: 1 }],
+  ]);
+}

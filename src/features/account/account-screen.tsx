@@ -1,7 +1,366 @@
-import type { ReactElement } from 'react';
+import {
+  mdiChevronRight,
+  mdiEmail,
+  mdiHistory,
+  mdiPencil,
+  mdiPhone,
+  mdiReceiptTextOutline,
+  mdiShieldAlertOutline,
+  mdiStar,
+} from '@mdi/js';
+import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 
-import { PlaceholderScreen } from '../../ui/placeholder-screen';
+import { navigator } from '../../app/navigator';
+import { textOf } from '../../backend/json';
+import { dataObjectOf, messageOf, path, request, succeeded } from '../../backend/request';
+import { getAppInfo } from '../../platform/app-info';
+import { adaptiveAction } from '../../state/adaptive-action';
+import { loading } from '../../state/loading';
+import {
+  appText,
+  dialogCancelButton,
+  dialogErrorCancelButton,
+  dialogErrorTitle,
+  dialogErrorYesButton,
+  dialogTitle,
+  dialogYesButton,
+  primaryColor,
+  quaternaryColor,
+} from '../../state/palette';
+import { removeUserState, userState } from '../../state/user-state';
+import { asset } from '../../ui/asset';
+import { Button } from '../../ui/button';
+import { showDialog } from '../../ui/dialog';
+import { Icon } from '../../ui/icon';
+import { IconButton } from '../../ui/icon-button';
+import './account.css';
+import { memberSince } from './member-since';
+import { PullToRefresh } from './pull-to-refresh';
+
+interface MenuEntry {
+  text: string;
+  state: string;
+  show: boolean;
+  icon: string;
+  color: string;
+}
+
+const accountMenu: readonly MenuEntry[] = [
+  { text: 'Edit Profile', state: 'profile', show: true, icon: mdiPencil, color: primaryColor },
+  {
+    text: 'Invoices',
+    state: 'invoices',
+    show: true,
+    icon: mdiReceiptTextOutline,
+    color: primaryColor,
+  },
+  { text: 'Wishes History', state: 'wishes', show: true, icon: mdiHistory, color: primaryColor },
+];
+
+const aboutMenu: readonly MenuEntry[] = [
+  {
+    text: 'Privacy Policy',
+    state: 'privacy',
+    show: true,
+    icon: mdiShieldAlertOutline,
+    color: primaryColor,
+  },
+];
+
+const accountScreens: Record<string, string> = {
+  profile: '/editProfile',
+  invoices: '/invoicesHistory',
+  wishes: '/wishesHistory',
+  setting: '/setting',
+};
+
+/** The account tab's way into another screen: the tab's own path first, then the screen. */
+function openFromAccount(screenPath: string): void {
+  navigator.go('/account');
+  navigator.push(screenPath);
+}
+
+function usableId(id: string | undefined): id is string {
+  return id !== undefined && id !== '' && id !== 'null';
+}
+
+interface Summary {
+  grantedAmount?: unknown;
+  grantedCount?: unknown;
+}
+
+/** A received value in its plain text form, or the placeholder while there is none. */
+function shown(value: unknown, placeholder: string): string {
+  return value === undefined || value === null ? placeholder : textOf(value);
+}
 
 export function Account(): ReactElement {
-  return <PlaceholderScreen name="Account" />;
+  const [summary, setSummary] = useState<Summary>({});
+  const [info, setInfo] = useState({ version: 'Unknown', build: 'Unknown' });
+  const mounted = useRef(true);
+  const isLoggedIn = userState.isLoggedIn === true;
+
+  const _getDonationApi = useCallback(async (): Promise<void> => {
+    loading.show();
+    try {
+      const answer = await request('GET', 'wishes/granted');
+      // A guest's answer says nothing about them.
+      if (userState.isLoggedIn !== true || !mounted.current) return;
+      const data = dataObjectOf(answer);
+      setSummary({ grantedAmount: data?.granted_amt, grantedCount: data?.granted_count });
+    } finally {
+      loading.dismiss();
+    }
+  }, []);
+
+  const _initPackageInfo = useCallback((): void => {
+    getAppInfo().then(
+      (next) => {
+        if (mounted.current) setInfo(next);
+      },
+      () => undefined, // stays "Unknown"
+    );
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void _getDonationApi();
+    _initPackageInfo();
+    return () => {
+      mounted.current = false;
+    };
+  }, [_getDonationApi, _initPackageInfo]);
+
+  const firstName = userState.firstName ?? '';
+  const lastName = userState.lastName ?? '';
+  const name =
+    isLoggedIn && (firstName !== '' || lastName !== '') ? `${firstName} ${lastName}` : 'Star Giver';
+
+  function onMenu(entry: MenuEntry): void {
+    const screen = accountScreens[entry.state];
+    if (!isLoggedIn) openFromAccount('/signin');
+    else if (screen) openFromAccount(screen);
+  }
+
+  return (
+    <div className="account">
+      <header className="top-bar account__bar" style={{ background: primaryColor, color: appText }}>
+        <IconButton path={mdiStar} label="Starbloom" color={appText} onClick={() => undefined} />
+        <h1 className="top-bar__title account__bar-title">Starbloom MY</h1>
+        <span className="account__bar-balance" aria-hidden="true" />
+      </header>
+      <PullToRefresh
+        className="account__body"
+        onRefresh={async () => {
+          await _getDonationApi();
+          await new Promise((resolve) => setTimeout(resolve, 1000));
+        }}
+      >
+        <section className="account__profile">
+          <Avatar size={7} />
+          <div className="account__who">
+            <p className="account__name">{name}</p>
+            <p className="account__since">
+              {isLoggedIn ? memberSince(userState.createdDate) : 'Join us now!'}
+            </p>
+            {isLoggedIn ? (
+              <button
+                type="button"
+                className="account__sign"
+                style={{ color: quaternaryColor, borderColor: quaternaryColor }}
+                onClick={() => void confirmSignOut()}
+              >
+                Sign Out
+              </button>
+            ) : (
+              <button
+                type="button"
+                className="account__sign"
+                style={{ color: primaryColor, borderColor: primaryColor }}
+                onClick={() => openFromAccount('/signin')}
+              >
+                Sign In
+              </button>
+            )}
+          </div>
+        </section>
+
+        <Section title="Account">
+          <p className="account__contact" style={{ color: primaryColor }}>
+            <Icon path={mdiPhone} size={20} />
+            <strong>{userState.mobileNo || '-'}</strong>
+          </p>
+          <p className="account__contact" style={{ color: primaryColor }}>
+            <Icon path={mdiEmail} size={20} />
+            <span>{userState.email || '-'}</span>
+          </p>
+        </Section>
+
+        <Section title="Donations">
+          <div className="account__donations">
+            <div className="account__figure">
+              <p className="account__figure-value">{'RM ' + shown(summary.grantedAmount, '--')}</p>
+              <p className="account__figure-caption">Wishes Amount</p>
+            </div>
+            <div className="account__figure">
+              <p className="account__figure-value">{shown(summary.grantedCount, '-')}</p>
+              <p className="account__figure-caption">Wishes Granted</p>
+            </div>
+          </div>
+        </Section>
+
+        <Section title="Settings">
+          <Menu entries={accountMenu} onTap={onMenu} />
+        </Section>
+
+        <Section title="About App">
+          <Menu entries={aboutMenu} onTap={() => openFromAccount('/privacyPolicy')} />
+          <div className="account__footer">
+            <span className="account__version">{`Version ${info.version} (${info.build})`}</span>
+            <span className="account__powered" style={{ color: primaryColor }}>
+              Powered by Tessaro
+            </span>
+          </div>
+        </Section>
+
+        {isLoggedIn && (
+          <div className="account__delete">
+            <Button
+              className="account__delete-button"
+              background={quaternaryColor}
+              color="#fff"
+              onClick={() => void confirmDeletion()}
+            >
+              Delete Account
+            </Button>
+          </div>
+        )}
+      </PullToRefresh>
+    </div>
+  );
+}
+
+export function Avatar({ size }: { size: number }): ReactElement {
+  return (
+    <span
+      className="avatar"
+      style={{ width: `${size}rem`, height: `${size}rem`, background: primaryColor }}
+    >
+      <img className="avatar__picture" src={asset('assets/img/profile/profile.png')} alt="" />
+    </span>
+  );
+}
+
+function Section({ title, children }: { title: string; children: ReactNode }): ReactElement {
+  return (
+    <section className="account__section">
+      <h2 className="account__section-title">{title}</h2>
+      {children}
+    </section>
+  );
+}
+
+function Menu({
+  entries,
+  onTap,
+}: {
+  entries: readonly MenuEntry[];
+  onTap: (entry: MenuEntry) => void;
+}): ReactElement {
+  return (
+    <ul className="account__menu">
+      {entries
+        .filter((entry) => entry.show)
+        .map((entry) => (
+          <li key={entry.state}>
+            <button
+              type="button"
+              className="account__menu-row"
+              style={{ color: entry.color }}
+              onClick={() => onTap(entry)}
+            >
+              <Icon path={entry.icon} size={22} />
+              <span className="account__menu-label">{entry.text}</span>
+              <Icon path={mdiChevronRight} size={18} />
+            </button>
+          </li>
+        ))}
+    </ul>
+  );
+}
+
+async function confirmSignOut(): Promise<void> {
+  await showDialog((close) => ({
+    title: 'Log Out',
+    titleColor: dialogTitle,
+    content: 'Are you sure you want to log out?',
+    actions: [
+      adaptiveAction(<span style={{ color: dialogCancelButton }}>Cancel</span>, () =>
+        close('Cancel'),
+      ),
+      adaptiveAction(<span style={{ color: dialogYesButton }}>Log Out</span>, () => {
+        close('Log Out');
+        void signOut();
+      }),
+    ],
+  }));
+}
+
+async function signOut(): Promise<void> {
+  loading.show();
+  try {
+    await removeUserState();
+  } finally {
+    loading.dismiss();
+  }
+  navigator.go('/');
+}
+
+async function confirmDeletion(): Promise<void> {
+  await showDialog((close) => ({
+    title: 'Delete Account',
+    titleColor: dialogErrorTitle,
+    content:
+      'If you wish to delete your account, you will no longer be able to retrieve your accunt related information. After the deletion, we will no longer collect, use, or share any personal information related to this account.',
+    actions: [
+      adaptiveAction(<span style={{ color: dialogErrorCancelButton }}>Cancel</span>, () =>
+        close('Cancel'),
+      ),
+      adaptiveAction(<span style={{ color: dialogErrorYesButton }}>Yes, Delete It</span>, () => {
+        close('Yes, Delete It');
+        void deleteAccount();
+      }),
+    ],
+  }));
+}
+
+async function deleteAccount(): Promise<void> {
+  loading.show();
+  let refusal: string | null = null;
+  try {
+    const id = userState.id;
+    if (!usableId(id)) {
+      refusal = 'Please try again.';
+    } else {
+      const answer = await request('DELETE', path`users/${id}`);
+      if (succeeded(answer)) await removeUserState();
+      else refusal = messageOf(answer) ?? 'Please try again.';
+    }
+  } finally {
+    loading.dismiss();
+  }
+  // Only an account the backend confirms as gone signs the user out.
+  if (refusal === null) {
+    navigator.go('/');
+    return;
+  }
+  const message = refusal;
+  await showDialog((close) => ({
+    title: 'Delete Failed',
+    titleColor: dialogErrorTitle,
+    content: message,
+    actions: [
+      adaptiveAction(<span style={{ color: dialogYesButton }}>OK</span>, () => close('OK')),
+    ],
+  }));
 }

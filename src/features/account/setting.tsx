@@ -1,7 +1,13 @@
 import type { ReactElement } from 'react';
 
-import { PlaceholderScreen } from '../../ui/placeholder-screen';
+import './account.css';
+import { CentredBar } from './centred-bar';
 
 export function Setting(): ReactElement {
-  return <PlaceholderScreen name="Setting" />;
+  return (
+    <div className="page page--white">
+      <CentredBar title="Settings" />
+      <div className="setting">Setting</div>
+    </div>
+  );
 }

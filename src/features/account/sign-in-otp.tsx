@@ -1,7 +1,160 @@
-import type { ReactElement } from 'react';
+import { mdiClose } from '@mdi/js';
+import { type ReactElement, useEffect, useState } from 'react';
 
-import { PlaceholderScreen } from '../../ui/placeholder-screen';
+import { navigator } from '../../app/navigator';
+import { useScreen } from '../../app/navigator-host';
+import { textOf } from '../../backend/json';
+import {
+  dataObjectOf,
+  messageOf,
+  request,
+  succeeded,
+  unauthorisedHeaders,
+} from '../../backend/request';
+import { loading } from '../../state/loading';
+import { appButtonColor, appButtonText, appText, primaryColor } from '../../state/palette';
+import { getUserState, setUserState, userState } from '../../state/user-state';
+import { Button } from '../../ui/button';
+import { IconButton } from '../../ui/icon-button';
+import './account.css';
+import { OtpEntry } from './otp-entry';
+import { PhoneInput } from './phone-input';
+import { mobileNumberOf } from './phone-number';
+import { releaseFocusOutsideFields } from './release-focus';
+
+/** Under the phone input: the backend's reason for the last refused OTP request. */
+export let otpRequestMessage = '';
+
+const tryAgain = 'Please try again.';
+
+/** A text member as saved: texts as they are, numbers as digits, anything else as absent. */
+function textMember(value: unknown): string | null {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return null;
+}
+
+export async function getOtpRequest(mobileNumber: string): Promise<boolean> {
+  const answer = await request('POST', 'auth/login/otp', {
+    headers: unauthorisedHeaders,
+    json: { mobile_number: mobileNumber },
+  });
+  loading.dismiss();
+  if (succeeded(answer)) {
+    otpRequestMessage = '';
+    return true;
+  }
+  otpRequestMessage = messageOf(answer) ?? tryAgain;
+  return false;
+}
+
+export async function loginPostRequest(mobileNumber: string, otp: string): Promise<boolean> {
+  const answer = await request('POST', 'auth/login/mobile', {
+    headers: unauthorisedHeaders,
+    json: { mobile_number: mobileNumber, otp_token: otp },
+  });
+  const data = dataObjectOf(answer);
+  // Without the account object there is no token to sign in with.
+  if (!succeeded(answer) || !data) return false;
+  await setUserState('isLoggedIn', true, 'bool');
+  await setUserState('id', textOf(data.id), 'str');
+  await setUserState('username', textMember(data.username), 'str');
+  await setUserState('email', textMember(data.email), 'str');
+  await setUserState('mobileNo', textMember(data.mobile_number), 'str');
+  await setUserState('role', textMember(data.role), 'str');
+  await setUserState('accessToken', textMember(data.accessToken), 'str');
+  await getUserState();
+  return getMemberDetails(userState.id ?? 'null');
+}
+
+/** Fetches the profile into the user state; a refusal still leaves the user signed in. */
+export async function getMemberDetails(id: string): Promise<boolean> {
+  if (id === 'null') return true;
+  const answer = await request('GET', 'profile/me');
+  const data = dataObjectOf(answer);
+  if (!succeeded(answer) || !data) return true;
+  await setUserState('firstName', textMember(data.first_name), 'str');
+  await setUserState('lastName', textMember(data.last_name), 'str');
+  await setUserState('gender', textMember(data.gender), 'str');
+  await setUserState('profileId', textOf(data.id), 'str');
+  await setUserState('createdDate', textMember(data.created_on), 'str');
+  await getUserState();
+  return true;
+}
 
 export function SignInOtp(): ReactElement {
-  return <PlaceholderScreen name="SignInOtp" />;
+  const screen = useScreen();
+  const [phoneText, setPhoneText] = useState('');
+  const [otpSent, setOtpSent] = useState(false);
+  const [signInFailed, setSignInFailed] = useState(false);
+  const [message, setMessage] = useState('');
+
+  useEffect(() => {
+    otpRequestMessage = '';
+  }, []);
+
+  async function onGetOtp(): Promise<void> {
+    const mobileNumber = mobileNumberOf(phoneText);
+    if (mobileNumber === null || otpSent) return;
+    loading.show();
+    const sent = await getOtpRequest(mobileNumber);
+    if (!navigator.isOnStack(screen.key)) return;
+    setMessage(otpRequestMessage);
+    setOtpSent(sent);
+  }
+
+  async function onCode(code: string): Promise<void> {
+    setSignInFailed(false);
+    // Read again: the number may have been edited since the code was sent.
+    const mobileNumber = mobileNumberOf(phoneText);
+    if (mobileNumber === null) {
+      setSignInFailed(true);
+      return;
+    }
+    loading.show();
+    let signedIn = false;
+    try {
+      signedIn = await loginPostRequest(mobileNumber, code);
+    } catch {
+      // the store could not be written: not signed in
+    } finally {
+      loading.dismiss();
+    }
+    if (!navigator.isOnStack(screen.key)) return;
+    if (!signedIn) {
+      setSignInFailed(true);
+      return;
+    }
+    // Opened from the account flow it sits on the shell built from "/account": rebuild that tab
+    // for the new user. Anywhere else (the amount chooser), go back to the screen that opened it.
+    if (navigator.entryBelowTop()?.routePath === '/account') navigator.go('/accountRefresh');
+    else navigator.pop();
+  }
+
+  return (
+    <div className="page page--white sign-in" onPointerDown={releaseFocusOutsideFields}>
+      <header className="top-bar" style={{ background: primaryColor }}>
+        <IconButton path={mdiClose} label="Close" color={appText} onClick={() => navigator.pop()} />
+      </header>
+      <div className="scroll sign-in__body">
+        <h1 className="sign-in__heading">{otpSent ? 'Verification Code' : 'Sign In'}</h1>
+        <PhoneInput value={phoneText} onChange={setPhoneText} />
+        {message !== '' && <p className="sign-in__message">{message}</p>}
+        {otpSent && <OtpEntry onCompleted={(code) => void onCode(code)} />}
+        {signInFailed && <p className="sign-in__failed">Invalid phone number or wrong otp</p>}
+      </div>
+      {!otpSent && (
+        <div className="sign-in__bottom">
+          <Button
+            className="sign-in__get-otp"
+            background={appButtonColor}
+            color={appButtonText}
+            onClick={() => void onGetOtp()}
+          >
+            GET OTP
+          </Button>
+        </div>
+      )}
+    </div>
+  );
 }
