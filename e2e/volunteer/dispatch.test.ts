@@ -1,0 +1,145 @@
+import { setVolunteerStatus, volunteerOf } from '../../sandbox/routes/volunteer.ts';
+import { expect, readStores, signInAs, test } from '../fixtures';
+
+test.describe('the volunteer entry screen', () => {
+  test('shows the waiting page under the overlay while the profile loads', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInAs(page, sandbox, 1);
+    sandbox.fault({ path: 'volunteer-profile/me', delayMs: 1500 });
+    await page.goto('/volunteer');
+    await expect(page.getByTestId('loading-overlay')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Volunteer', exact: true })).toBeVisible();
+    await expect(page.getByText('Volunteer Registration')).toBeVisible({ timeout: 5000 });
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  });
+
+  test('a profile in "interview" shows the interview page; "Interview" shows the form', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInAs(page, sandbox, 1);
+    setVolunteerStatus(sandbox.server.state, 1, 'interview');
+    await page.goto('/volunteer');
+    await expect(page.getByRole('heading', { name: 'Pending Interview' }).first()).toBeVisible();
+    await expect(page.getByText('Application has been approved', { exact: true })).toBeVisible();
+    const message = page.getByText('Thank you for your application! Your application');
+    expect(await message.textContent()).toBe(
+      'Thank you for your application! Your application has been approved. We will be contacting you for the interview session, stay tune! ',
+    );
+
+    setVolunteerStatus(sandbox.server.state, 1, 'Interview');
+    await page.reload();
+    await expect(page.getByText('Volunteer Registration')).toBeVisible();
+    await expect(page.getByText('Pending Interview')).toHaveCount(0);
+  });
+
+  test('a pending application shows its page, and "Home" opens a fresh home tab', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInAs(page, sandbox, 1);
+    await page.request.post(`${sandbox.server.origin}/__control/volunteer/status`, {
+      data: { userId: 1, status: 'pending' },
+    });
+    await page.goto('/volunteer');
+    await expect(page.getByRole('heading', { name: 'Pending Approval' }).first()).toBeVisible();
+    await expect(page.getByText("We're evaluating your profile")).toBeVisible();
+    await expect(
+      page.getByText(
+        "Thank you for your application! In order to make sure our community helds up standards, we don't allow any profiles to get in.",
+      ),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Home' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(page.getByText("We're evaluating your profile")).toHaveCount(0);
+  });
+
+  test('a completed volunteer sees the dashboard and the id is stored as text', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInAs(page, sandbox, 1);
+    const { profile, application } = setVolunteerStatus(sandbox.server.state, 1, 'completed');
+    await page.goto('/volunteer');
+    await expect(page.getByText('Nurul Huda')).toBeVisible();
+    await expect(page.getByText(String(application.id), { exact: true })).toBeVisible();
+    for (const label of ['Paticipation', 'Volunteering', 'Achievements', 'Do and Dont`s']) {
+      await expect(page.getByText(label)).toBeVisible();
+    }
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    const stores = await readStores(page);
+    expect(stores.volunteerId).toBe(String(profile.id));
+    expect(stores.volunteerStatus).toBe('completed');
+    expect(stores.volunteerApplicationId).toBe(String(application.id));
+    expect(stores.interviewPreference).toBe('Online');
+    expect(stores.chapterCompletedOn).toBe('null');
+  });
+
+  test('a refused profile shows the form and saves nothing', async ({ page, sandbox }) => {
+    await signInAs(page, sandbox, 1);
+    await page.goto('/volunteer');
+    await expect(page.getByText('Volunteer Registration')).toBeVisible();
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    const stores = await readStores(page);
+    for (const key of ['volunteerApplicationId', 'volunteerStatus', 'volunteerId', 'signature']) {
+      expect(stores[key], key).toBeUndefined();
+    }
+    expect(sandbox.requests('GET', /^volunteer-application\//)).toEqual([]);
+  });
+
+  test('a null dialect is saved as the empty text', async ({ page, sandbox }) => {
+    await signInAs(page, sandbox, 1);
+    const { profile } = setVolunteerStatus(sandbox.server.state, 1, 'pending');
+    profile.dialect = null;
+    await page.goto('/volunteer');
+    await expect(page.getByText("We're evaluating your profile")).toBeVisible();
+    await expect.poll(async () => (await readStores(page)).chapterCompletedOn).toBe('null');
+    expect((await readStores(page)).dialect).toBe('');
+  });
+
+  test('a profile without an application id asks for "volunteer-application/null"', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInAs(page, sandbox, 1);
+    const { profile } = setVolunteerStatus(sandbox.server.state, 1, 'onboarding');
+    delete profile.volunteer_application_id;
+    await page.goto('/volunteer');
+    await expect(page.getByText('Onboarding Quiz')).toBeVisible();
+    const asked = sandbox.requests('GET', /^volunteer-application\//);
+    expect(asked.map((r) => r.path)).toEqual(['volunteer-application/null']);
+    const stores = await readStores(page);
+    expect(stores.volunteerApplicationId).toBe('null');
+    // The refused application leaves its fields at their fallbacks.
+    expect(stores.onboardingChapter).toBe('');
+    expect(stores.signature).toBe('');
+  });
+
+  test('a failing application request still shows the stage of the profile', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInAs(page, sandbox, 1);
+    setVolunteerStatus(sandbox.server.state, 1, 'interview');
+    sandbox.fault({ path: 'volunteer-application/*', drop: true });
+    await page.goto('/volunteer');
+    await expect(page.getByText('Application has been approved', { exact: true })).toBeVisible();
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    const stores = await readStores(page);
+    expect(stores.volunteerStatus).toBe('interview');
+    expect(stores.interviewPreference).toBe('');
+    expect(stores.chapterCompletedOn).toBe('null');
+    expect(volunteerOf(sandbox.server.state, 1)?.profile.status).toBe('interview');
+  });
+
+  test('a profile answer that is not JSON shows the form', async ({ page, sandbox }) => {
+    await signInAs(page, sandbox, 1);
+    setVolunteerStatus(sandbox.server.state, 1, 'completed');
+    sandbox.fault({ path: 'volunteer-profile/me', body: '<html>oops</html>' });
+    await page.goto('/volunteer');
+    await expect(page.getByText('Volunteer Registration')).toBeVisible();
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  });
+});
