@@ -1,7 +1,94 @@
-import type { ReactElement } from 'react';
+import { mdiChevronLeft, mdiChevronRight } from '@mdi/js';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 
-import { PlaceholderScreen } from '../../ui/placeholder-screen';
+import { dataFiles } from '../../platform/files';
+import { appText, primaryColor } from '../../state/palette';
+import { IconButton } from '../../ui/icon-button';
+import { TopBar } from '../../ui/top-bar';
+import { getFileFromUrl } from './get-file-from-url';
+import { PdfView, type PdfViewController } from './pdf-view';
+import './viewers.css';
 
-export function PdfViewComponent(_args: { url: string; title: string }): ReactElement {
-  return <PlaceholderScreen name="PdfViewComponent" />;
+/** Downloads a PDF to the phone and shows it page by page. */
+export function PdfViewComponent({ url, title }: { url: string; title: string }): ReactElement {
+  const [localPath, setLocalPath] = useState('');
+  const [ready, setReady] = useState(false);
+  const [pageCount, setPageCount] = useState(0);
+  const [currentPage, setCurrentPage] = useState(0);
+  const _pdfViewController = useRef<PdfViewController | null>(null);
+
+  useEffect(() => {
+    let shown = true;
+    let written: string | undefined;
+    getFileFromUrl(url).then(
+      (path) => {
+        written = path;
+        // Nothing reads a copy again, so one made for a screen already closed goes at once.
+        if (!shown) {
+          void dataFiles.remove(path).catch(() => undefined);
+          return;
+        }
+        setLocalPath(path);
+        setReady(true);
+      },
+      // A failed download leaves the screen on its loading text.
+      () => undefined,
+    );
+    return () => {
+      shown = false;
+      if (written) void dataFiles.remove(written).catch(() => undefined);
+    };
+  }, [url]);
+
+  const previous = (): void => {
+    if (currentPage > 0) {
+      setCurrentPage(currentPage - 1);
+      _pdfViewController.current?.setPage(currentPage - 1);
+    }
+  };
+  const next = (): void => {
+    if (currentPage < pageCount - 1) {
+      setCurrentPage(currentPage + 1);
+      _pdfViewController.current?.setPage(currentPage + 1);
+    }
+  };
+
+  return (
+    <div className="page page--white">
+      <TopBar title={title} background={primaryColor} color={appText} />
+      {!ready ? (
+        <p className="pdf-loading">Loading..</p>
+      ) : (
+        <>
+          <PdfView
+            path={localPath}
+            onViewCreated={(controller) => {
+              _pdfViewController.current = controller;
+            }}
+            onRender={setPageCount}
+            onPageChanged={setCurrentPage}
+          />
+          <div className="pdf-bar" style={{ background: primaryColor, color: appText }}>
+            <IconButton
+              path={mdiChevronLeft}
+              label="Previous page"
+              color={appText}
+              size={36}
+              onClick={previous}
+            />
+            <span className="pdf-bar__indicator" aria-live="polite">
+              {`${currentPage + 1}/${pageCount}`}
+            </span>
+            <IconButton
+              path={mdiChevronRight}
+              label="Next page"
+              color={appText}
+              size={36}
+              onClick={next}
+            />
+          </div>
+        </>
+      )}
+    </div>
+  );
 }
