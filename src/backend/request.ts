@@ -1,4 +1,4 @@
-import { sendHttp } from '../platform/http';
+import { type HttpResponse, sendHttp, uploadFile } from '../platform/http';
 import { userState } from '../state/user-state';
 import { apiBaseUrl } from './api-base-url';
 import { isObject } from './json';
@@ -71,24 +71,34 @@ export async function upload(
   endpoint: string,
   part: { name: string; fileName: string; content: Blob },
 ): Promise<Answer> {
-  const form = new FormData();
-  const file = new Blob([part.content], { type: 'application/octet-stream' });
-  form.append(part.name, file, part.fileName);
   const headers = { Authorization: authorisedHeaders().Authorization ?? 'Bearer null' };
-  return exchange('POST', apiBaseUrl + endpoint, headers, form);
+  return decoded(() =>
+    uploadFile({
+      url: apiBaseUrl + endpoint,
+      headers,
+      fieldName: part.name,
+      fileName: part.fileName,
+      content: part.content,
+      timeoutMs,
+    }),
+  );
 }
 
-async function exchange(
+function exchange(
   method: Method,
   url: string,
   headers: Headers,
-  body: string | FormData | undefined,
+  body: string | undefined,
   timeout = timeoutMs,
 ): Promise<Answer> {
+  return decoded(() => sendHttp({ method, url, headers, body, timeoutMs: timeout }));
+}
+
+async function decoded(send: () => Promise<HttpResponse>): Promise<Answer> {
   let status: number;
   let text: string;
   try {
-    ({ status, text } = await sendHttp({ method, url, headers, body, timeoutMs: timeout }));
+    ({ status, text } = await send());
   } catch {
     return { ok: false, reason: 'transport' };
   }

@@ -1,3 +1,7 @@
+import { CapacitorHttp } from '@capacitor/core';
+
+import { isAndroid } from './device';
+
 /** One HTTP exchange as the request module sees it; the transport is swapped for tests. */
 export interface HttpRequest {
   method: 'GET' | 'POST' | 'PATCH' | 'DELETE';
@@ -14,6 +18,18 @@ export interface HttpResponse {
 
 export type Transport = (request: HttpRequest) => Promise<HttpResponse>;
 
+/** A multipart POST of one file part; the client adds Content-Type with its boundary. */
+export interface FileUpload {
+  url: string;
+  headers: Record<string, string>;
+  fieldName: string;
+  fileName: string;
+  content: Blob;
+  timeoutMs?: number;
+}
+
+const uploadType = 'application/octet-stream';
+
 const fetchTransport: Transport = async ({ method, url, headers, body, timeoutMs }) => {
   const response = await fetch(url, {
     method,
@@ -26,16 +42,176 @@ const fetchTransport: Transport = async ({ method, url, headers, body, timeoutMs
   return { status: response.status, text: await response.text() };
 };
 
-let transport: Transport = fetchTransport;
+// The backend sends no CORS headers for the web view's origin, so inside the Android app every
+// request leaves through the native HTTP client, called directly (the global fetch patch stays
+// off: it mangles multipart bodies).
+const capacitorTransport: Transport = async ({ method, url, headers, body, timeoutMs }) => {
+  if (body instanceof FormData) throw new Error('multipart bodies go through uploadFile');
+  const response = await withTimeout(
+    CapacitorHttp.request({
+      method,
+      url,
+      headers,
+      data: body,
+      responseType: 'text',
+      connectTimeout: timeoutMs,
+      readTimeout: timeoutMs,
+    }),
+    timeoutMs,
+  );
+  return { status: response.status, text: textOfNativeData(response.data) };
+};
+
+/**
+ * The native client hands back a JSON answer already parsed (when the server calls it JSON)
+ * and anything else as text; the request module wants the text in both cases.
+ */
+function textOfNativeData(data: unknown): string {
+  if (typeof data === 'string') return data;
+  if (data === undefined) return '';
+  return JSON.stringify(data);
+}
+
+function withTimeout<T>(work: Promise<T>, timeoutMs: number | undefined): Promise<T> {
+  if (!timeoutMs) return work;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('timed out')), timeoutMs);
+  });
+  return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+}
+
+let override: Transport | null = null;
+
+function transport(): Transport {
+  return override ?? (isAndroid() ? capacitorTransport : fetchTransport);
+}
 
 export function sendHttp(request: HttpRequest): Promise<HttpResponse> {
-  return transport(request);
+  return transport()(request);
+}
+
+/**
+ * Sends one file as multipart/form-data. On Android the file is written to the cache directory
+ * under its file name and sent by the native file transfer; elsewhere it is a FormData body.
+ */
+export function uploadFile(upload: FileUpload): Promise<HttpResponse> {
+  if (override || !isAndroid()) return sendForm(upload);
+  return nativeUpload(upload);
+}
+
+function sendForm({ url, headers, fieldName, fileName, content, timeoutMs }: FileUpload) {
+  const form = new FormData();
+  form.append(fieldName, new Blob([content], { type: uploadType }), fileName);
+  return sendHttp({ method: 'POST', url, headers, body: form, timeoutMs });
+}
+
+// The native plugin's refusal when Android 10 and older want a storage permission even for the
+// app's own cache; the app asks for no such permission.
+const permissionRefused = 'OS-PLUG-FLTR-0006';
+
+async function nativeUpload(upload: FileUpload): Promise<HttpResponse> {
+  const [{ Directory, Filesystem }, { FileTransfer }] = await Promise.all([
+    import('@capacitor/filesystem'),
+    import('@capacitor/file-transfer'),
+  ]);
+  const { url, headers, fieldName, fileName, content, timeoutMs } = upload;
+  const data = await base64Of(content);
+  const path = cacheFileName(fileName);
+  const { uri } = await Filesystem.writeFile({ path, data, directory: Directory.Cache });
+  try {
+    const result = await withTimeout(
+      FileTransfer.uploadFile({
+        url,
+        path: uri,
+        fileKey: fieldName,
+        mimeType: uploadType,
+        headers,
+        connectTimeout: timeoutMs,
+        readTimeout: timeoutMs,
+      }),
+      timeoutMs,
+    );
+    return { status: Number(result.responseCode), text: result.response ?? '' };
+  } catch (error) {
+    const details = errorDetails(error);
+    // An error status is an answer like any other: its body may hold the backend's envelope.
+    if (typeof details.httpStatus === 'number') {
+      return { status: details.httpStatus, text: details.body ?? '' };
+    }
+    if (details.code !== permissionRefused) throw error;
+    return formThroughCapacitorHttp(upload, data);
+  } finally {
+    // The picture (a signature) is personal data: it does not stay behind in the cache.
+    await Filesystem.deleteFile({ path, directory: Directory.Cache }).catch(() => undefined);
+  }
+}
+
+async function formThroughCapacitorHttp(
+  { url, headers, fieldName, fileName, timeoutMs }: FileUpload,
+  base64: string,
+): Promise<HttpResponse> {
+  const response = await withTimeout(
+    CapacitorHttp.request({
+      method: 'POST',
+      url,
+      // The native side adds the boundary to this header.
+      headers: { ...headers, 'Content-Type': 'multipart/form-data' },
+      dataType: 'formData',
+      data: [
+        { key: fieldName, value: base64, type: 'base64File', contentType: uploadType, fileName },
+      ],
+      responseType: 'text',
+      connectTimeout: timeoutMs,
+      readTimeout: timeoutMs,
+    }),
+    timeoutMs,
+  );
+  return { status: response.status, text: textOfNativeData(response.data) };
+}
+
+interface NativeErrorDetails {
+  code?: string;
+  httpStatus?: number;
+  body?: string;
+}
+
+function errorDetails(error: unknown): NativeErrorDetails {
+  if (typeof error !== 'object' || error === null) return {};
+  const { code, data } = error as { code?: unknown; data?: unknown };
+  const details =
+    typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
+  return {
+    code: typeof code === 'string' ? code : undefined,
+    httpStatus: typeof details.httpStatus === 'number' ? details.httpStatus : undefined,
+    body: typeof details.body === 'string' ? details.body : undefined,
+  };
+}
+
+/** A plain file name, so that no caller can write outside the cache directory. */
+function cacheFileName(fileName: string): string {
+  const plain = fileName.replace(/[^A-Za-z0-9._-]/g, '_').replace(/^\.+/, '');
+  return plain || 'upload.bin';
+}
+
+async function base64Of(blob: Blob): Promise<string> {
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  }
+  return btoa(binary);
 }
 
 export function useFakeTransport(fake: Transport): void {
-  transport = fake;
+  override = fake;
 }
 
 export function useFetchTransport(): void {
-  transport = fetchTransport;
+  override = fetchTransport;
+}
+
+/** Back to the platform's own transport: native HTTP on Android, fetch elsewhere. */
+export function useDeviceTransport(): void {
+  override = null;
 }

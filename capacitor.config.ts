@@ -1,0 +1,26 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+const config: CapacitorConfig = {
+  appId: 'com.tessaro.starbloom',
+  appName: 'Starbloom MY',
+  webDir: 'dist',
+  // The web view serves the app itself and nothing else: no allowNavigation, no server.url.
+  // The payment page opens in a Custom Tab, outside the web view.
+  server: {
+    androidScheme: 'https',
+  },
+  android: {
+    allowMixedContent: false,
+    // webContentsDebuggingEnabled is left unset on purpose: Capacitor then turns debugging on
+    // only when the build is debuggable, i.e. in debug builds and never in release.
+  },
+  plugins: {
+    // Requests go through CapacitorHttp.request called by our request module; the global
+    // fetch patch stays off because it mangles multipart bodies.
+    CapacitorHttp: { enabled: false },
+    // The app hides the splash itself once the root screen is shown.
+    SplashScreen: { launchAutoHide: false },
+  },
+};
+
+export default config;
