@@ -1,0 +1,109 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+
+import { type Sandbox, startSandbox } from '../server.ts';
+
+let sandbox: Sandbox;
+
+/** The members these tests read from an answer's "data". */
+interface Data {
+  id: number;
+  status: string;
+  payment_link: string;
+}
+
+beforeAll(async () => {
+  sandbox = await startSandbox({ print: () => undefined, appOrigin: 'http://app.test' });
+});
+
+afterAll(() => sandbox.close());
+
+beforeEach(() => sandbox.state.reset());
+
+async function call(userId: number, method: string, endpoint: string, json?: unknown) {
+  const response = await fetch(sandbox.apiBaseUrl + endpoint, {
+    method,
+    headers: {
+      'Content-type': 'application/json',
+      Authorization: 'Bearer ' + sandbox.state.issueToken(userId),
+    },
+    body: json === undefined ? undefined : JSON.stringify(json),
+  });
+  return (await response.json()) as { statusCode: number; message: string; data: Data };
+}
+
+async function newPayment(amount = 500) {
+  const invoice = await call(1, 'POST', 'invoice', {
+    amount,
+    wishes_id: 12,
+    events_id: null,
+    payment_type: 'creditCard',
+  });
+  const transaction = await call(1, 'POST', 'transaction', {
+    amount,
+    invoice_id: invoice.data.id,
+    payment_type: 'creditCard',
+  });
+  return { invoiceId: invoice.data.id, transaction: transaction.data };
+}
+
+describe('the giving sandbox', () => {
+  it('pays on its payment page, marks the invoice paid and sends the donor back', async () => {
+    const { invoiceId, transaction } = await newPayment();
+    expect(transaction.payment_link).toBe(`${sandbox.origin}/__pay/${transaction.id}`);
+    const page = await (await fetch(transaction.payment_link)).text();
+    expect(page).toContain('RM 500');
+    const paid = await fetch(`${transaction.payment_link}/pay`, {
+      method: 'POST',
+      redirect: 'manual',
+    });
+    expect(paid.status).toBe(303);
+    expect(paid.headers.get('location')).toBe('http://app.test/starbloom/paymentSuccess.html');
+    expect((await call(1, 'GET', `transaction/${transaction.id}`)).data.status).toBe('success');
+    const invoices = (await call(1, 'GET', 'invoice')).data as unknown as Data[];
+    expect(invoices.find((i) => i.id === invoiceId)?.status).toBe('paid');
+    const gifts = (await call(1, 'GET', 'transaction/success')).data as unknown as Data[];
+    expect(gifts.map((g) => g.id)).toContain(transaction.id);
+  });
+
+  it('declines to the failure path', async () => {
+    const { transaction } = await newPayment();
+    const declined = await fetch(`${transaction.payment_link}/decline`, {
+      method: 'POST',
+      redirect: 'manual',
+    });
+    expect(declined.headers.get('location')).toBe('http://app.test/starbloom/paymentFail.html');
+    expect((await call(1, 'GET', `transaction/${transaction.id}`)).data.status).toBe('failed');
+  });
+
+  it('answers a status sequence set for the next transaction, keeping the last', async () => {
+    await fetch(`${sandbox.origin}/__control/giving/transaction-statuses`, {
+      method: 'POST',
+      headers: { 'Content-type': 'application/json' },
+      body: JSON.stringify({ statuses: ['created', 'pending', 'success'] }),
+    });
+    const { transaction } = await newPayment();
+    const seen: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      seen.push((await call(1, 'GET', `transaction/${transaction.id}`)).data.status);
+    }
+    expect(seen).toEqual(['created', 'pending', 'success', 'success']);
+  });
+
+  it('credits a wish for administrators only, and only a positive whole amount', async () => {
+    expect((await call(2, 'GET', 'wishes/12/addAmt/250')).statusCode).toBe(200);
+    expect((await call(1, 'GET', 'wishes/12/addAmt/250')).statusCode).toBe(403);
+    expect((await call(2, 'GET', 'wishes/12/addAmt/-5')).statusCode).toBe(400);
+  });
+
+  it('cancels an unpaid invoice once and refuses a transaction for it afterwards', async () => {
+    expect((await call(1, 'GET', 'invoice/57/cancel')).statusCode).toBe(200);
+    expect((await call(1, 'GET', 'invoice/57/cancel')).statusCode).toBe(400);
+    const refused = await call(1, 'POST', 'transaction', {
+      amount: 500,
+      invoice_id: 57,
+      payment_type: 'creditCard',
+    });
+    expect(refused.statusCode).toBe(400);
+    expect((await call(2, 'GET', 'invoice/62/cancel')).statusCode).toBe(404);
+  });
+});
