@@ -7,7 +7,7 @@ import './ui/kit.css';
 import { createRoot } from 'react-dom/client';
 
 import { attachBrowserHistory } from './app/browser-history';
-import { locationFromOutside } from './app/deep-links';
+import { appLinkHost, deepLinkRouter, locationFromOutside } from './app/deep-links';
 import { MyMain } from './app/my-main';
 import { configureRoutes, navigator } from './app/navigator';
 import { namedLocation, resolveLocation } from './app/routes';
@@ -22,13 +22,19 @@ const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root');
 const root = createRoot(container);
 
-void startUp(() => {
-  navigator.go(isNativeApp() ? '/' : locationFromOutside(location.pathname));
-  if (!isNativeApp()) attachBrowserHistory(systemBack);
-  onBackButton(systemBack);
-  void onAppUrlOpen((url) => {
-    const opened = new URL(url, location.href);
-    navigator.go(locationFromOutside(opened.pathname));
-  });
-  root.render(<MyMain />);
-});
+// Listening starts before start-up, so that a link that opens the app (cold or warm) is not lost;
+// the launch link is read, within a short bound, before the first screen is chosen.
+const links = deepLinkRouter((to) => navigator.go(to), appLinkHost());
+const linksHeard = Promise.race([
+  onAppUrlOpen(links.open),
+  new Promise((resolve) => setTimeout(resolve, 1_000)),
+]);
+
+void linksHeard.then(() =>
+  startUp(() => {
+    links.start(isNativeApp() ? '/' : locationFromOutside(location.pathname));
+    if (!isNativeApp()) attachBrowserHistory(systemBack);
+    onBackButton(systemBack);
+    root.render(<MyMain />);
+  }),
+);

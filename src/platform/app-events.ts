@@ -10,10 +10,18 @@ export function onBackButton(handle: () => boolean): void {
   });
 }
 
-/** Links that open the app (App Links and custom schemes), the cold-start one included. */
+/**
+ * Links that open the app (App Links). The listener is in place before the launch link is read,
+ * so that no link is lost in between; resolves once the launch link (cold start) has been passed
+ * on. A failure of the plugin leaves the app to start as usual.
+ */
 export async function onAppUrlOpen(open: (url: string) => void): Promise<void> {
   if (!isNativeApp()) return;
-  await App.addListener('appUrlOpen', ({ url }) => open(url));
-  const launch = await App.getLaunchUrl();
-  if (launch?.url) open(launch.url);
+  try {
+    await App.addListener('appUrlOpen', ({ url }) => open(url));
+    const launch = await App.getLaunchUrl();
+    if (launch?.url) open(launch.url);
+  } catch {
+    // no links this run
+  }
 }
