@@ -27,6 +27,11 @@ export default tseslint.config(
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  // Test files are not components: their use* calls install fakes, not hooks.
+  {
+    files: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
   // Only platform modules talk to Capacitor, and shared layers never reach into a feature.
   {
     files: ['src/**/*.{ts,tsx}'],

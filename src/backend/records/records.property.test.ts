@@ -7,7 +7,12 @@ import { decodeList, RecordError } from './record-error';
 import { transactionFromJson } from './transaction';
 import { wishesFromJson } from './wishes';
 
-const constructors = { wishesFromJson, eventsFromJson, invoiceFromJson, transactionFromJson };
+const constructors: Record<string, (json: unknown) => unknown> = {
+  wishesFromJson,
+  eventsFromJson,
+  invoiceFromJson,
+  transactionFromJson,
+};
 
 describe.each(Object.entries(constructors))('%s on hostile input', (_name, fromJson) => {
   it('fails only with a RecordError, and a list never throws', () => {
