@@ -1,0 +1,233 @@
+import type { Page } from '@playwright/test';
+
+import { volunteerOf, volunteerTables } from '../../sandbox/routes/volunteer.ts';
+import { expect, signInAs, test } from '../fixtures';
+
+const required: [label: string, value: string][] = [
+  ['Nickname', 'Mei'],
+  ['NRIC', '950505-10-1234'],
+  ['Address', 'Lot 5, "Taman Sri" \\ Jalan 3'],
+  ['State', 'Penang'],
+  ['Nationality', 'Malaysian'],
+  ['Post Code', '10450'],
+  ['Emergency Contact', '60112223333'],
+  ['Emergency Name', 'Tan Ah Kow'],
+  ['Emergency Relationship', 'Father'],
+  ['Languages', 'English, Mandarin'],
+];
+
+async function openForm(page: Page, sandbox: Parameters<typeof signInAs>[1]): Promise<void> {
+  await signInAs(page, sandbox, 1);
+  await page.goto('/volunteer');
+  await expect(page.getByText('Volunteer Registration')).toBeVisible();
+}
+
+async function fill(page: Page, fields: [string, string][]): Promise<void> {
+  for (const [label, value] of fields) {
+    await page.getByLabel(label, { exact: true }).fill(value);
+  }
+}
+
+async function sign(page: Page): Promise<void> {
+  const pad = page.getByLabel('Signature', { exact: true });
+  await pad.scrollIntoViewIfNeeded();
+  const box = await pad.boundingBox();
+  if (!box) throw new Error('no signature pad');
+  await page.mouse.move(box.x + 30, box.y + 40);
+  await page.mouse.down();
+  for (let i = 1; i <= 15; i++)
+    await page.mouse.move(box.x + 30 + i * 15, box.y + 40 + (i % 4) * 20);
+  await page.mouse.up();
+}
+
+/** How many pixels of a PNG are not white. */
+function inkedPixels(page: Page, png: Buffer | undefined): Promise<number> {
+  return page.evaluate(
+    async (bytes) => {
+      const image = await createImageBitmap(new Blob([new Uint8Array(bytes)]));
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0);
+      const pixels = context.getImageData(0, 0, image.width, image.height).data;
+      let inked = 0;
+      for (let i = 0; i < pixels.length; i += 4) if (pixels[i]! < 128) inked++;
+      return inked;
+    },
+    [...(png ?? [])],
+  );
+}
+
+const submit = (page: Page) =>
+  page.getByRole('button', { name: 'Register as Volunteer Now!' }).click();
+
+test.describe('the volunteer application form', () => {
+  test('marks one empty required field per attempt, in check order', async ({ page, sandbox }) => {
+    await openForm(page, sandbox);
+    await submit(page);
+    await expect(page.getByText('Required*')).toHaveCount(1);
+    await expect(page.getByLabel('Nickname', { exact: true })).toHaveAttribute(
+      'aria-invalid',
+      'true',
+    );
+
+    // Everything but NRIC and Languages: NRIC first, then Languages once NRIC is filled.
+    await fill(
+      page,
+      required.filter(([label]) => label !== 'NRIC' && label !== 'Languages'),
+    );
+    await submit(page);
+    await expect(page.getByText('Required*')).toHaveCount(1);
+    await expect(page.getByLabel('NRIC', { exact: true })).toHaveAttribute('aria-invalid', 'true');
+
+    await fill(page, [['NRIC', '   ']]);
+    await submit(page);
+    await expect(page.getByText('Required*')).toHaveCount(1);
+    await expect(page.getByLabel('Languages', { exact: true })).toHaveAttribute(
+      'aria-invalid',
+      'true',
+    );
+    await expect(page.getByLabel('NRIC', { exact: true })).not.toHaveAttribute('aria-invalid');
+    expect(sandbox.requests('POST', /^(file|volunteer)/)).toEqual([]);
+    await expect(page.getByLabel('Nickname', { exact: true })).toHaveValue('Mei');
+  });
+
+  test('uploads the signature and sends the application, then goes to the start', async ({
+    page,
+    sandbox,
+  }) => {
+    await openForm(page, sandbox);
+    await fill(page, required);
+    await sign(page);
+    const padWidth = (await page.getByLabel('Signature', { exact: true }).boundingBox())!.width;
+    await submit(page);
+    await expect(page.getByRole('heading', { name: 'Register Success' })).toBeVisible();
+    await expect(page.getByText('Your Volunteer Application has been submitted!')).toBeVisible();
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+
+    const [uploadRequest] = sandbox.requests('POST', 'file/private/upload/');
+    expect(uploadRequest?.upload).toMatchObject({
+      field: 'file',
+      fileName: 'signature.png',
+      mimeType: 'application/octet-stream',
+    });
+    expect(String(uploadRequest?.headers['content-type'])).toMatch(
+      /^multipart\/form-data; boundary=/,
+    );
+    expect(uploadRequest?.headers.authorization).toMatch(/^Bearer .+/);
+
+    // One image pixel per layout pixel, drawn on: a PNG as wide as the pad.
+    const [file] = [...volunteerTables(sandbox.server.state).files.values()];
+    expect(file?.content.subarray(1, 4).toString()).toBe('PNG');
+    expect(file?.content.readUInt32BE(16)).toBe(Math.round(padWidth));
+    expect(await inkedPixels(page, file?.content)).toBeGreaterThan(50);
+
+    const [sent] = sandbox.requests('POST', 'volunteer-application/');
+    const body = JSON.parse(sent?.body ?? '') as Record<string, unknown>;
+    const uploadedFilename = [...volunteerTables(sandbox.server.state).files.keys()][0];
+    expect(Object.entries(body)).toEqual([
+      ['preferred_name', 'Mei'],
+      ['nric', '950505-10-1234'],
+      ['address', 'Lot 5, "Taman Sri" \\ Jalan 3'],
+      ['address_state', 'Penang'],
+      ['nationality', 'Malaysian'],
+      ['postcode', '10450'],
+      ['emergency_contact', '60112223333'],
+      ['emergency_name', 'Tan Ah Kow'],
+      ['emergency_relationship', 'Father'],
+      ['preferred_volunteer_days', 'Weekdays'],
+      ['language', 'English, Mandarin'],
+      ['dialect', ''],
+      ['home_number', ''],
+      ['interview_preference', 'Online'],
+      ['signature', uploadedFilename],
+    ]);
+    expect(sent?.headers['content-type']).toBe('application/json');
+
+    await page.keyboard.press('Escape');
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByText('Volunteer Registration')).toHaveCount(0);
+    expect(volunteerOf(sandbox.server.state, 1)?.profile.status).toBe('pending');
+  });
+
+  test('sends the chosen list entries and the optional fields as typed', async ({
+    page,
+    sandbox,
+  }) => {
+    await openForm(page, sandbox);
+    await fill(page, [
+      ...required,
+      ['Dialect Language (Optional)', 'Hokkien'],
+      ['Home Number (Optional)', ' 04-2261234 '],
+    ]);
+    await page.getByLabel('Preferred Days').selectOption('Weekends');
+    await page.getByLabel('Interview Preference').selectOption('Offline');
+    await submit(page);
+    await expect(page.getByRole('heading', { name: 'Register Success' })).toBeVisible();
+    const body = JSON.parse(sandbox.requests('POST', 'volunteer-application/')[0]?.body ?? '');
+    expect(body).toMatchObject({
+      preferred_volunteer_days: 'Weekends',
+      interview_preference: 'Offline',
+      dialect: 'Hokkien',
+      home_number: ' 04-2261234 ',
+    });
+  });
+
+  test('a refused application keeps the form as it was for another try', async ({
+    page,
+    sandbox,
+  }) => {
+    await openForm(page, sandbox);
+    await fill(page, required);
+    await sign(page);
+    sandbox.fault({ method: 'POST', path: 'volunteer-application/', statusCode: 400, times: 1 });
+    await submit(page);
+    await expect(page.getByRole('heading', { name: 'Register Failed' })).toBeVisible();
+    await expect(
+      page.getByText('Please contact starbloom admin for more information.'),
+    ).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('heading', { name: 'Register Failed' })).toHaveCount(0);
+    await expect(page.getByText('Volunteer Registration')).toBeVisible();
+    await expect(page.getByLabel('Address', { exact: true })).toHaveValue(required[2]![1]);
+
+    await submit(page);
+    await expect(page.getByRole('heading', { name: 'Register Success' })).toBeVisible();
+    expect(sandbox.requests('POST', 'volunteer-application/')).toHaveLength(2);
+  });
+
+  for (const [name, fault] of [
+    ['fails', { drop: true }],
+    ['has no "data"', { statusCode: 200 }],
+  ] as const) {
+    test(`an upload that ${name} sends no application and leaves the form usable`, async ({
+      page,
+      sandbox,
+    }) => {
+      await openForm(page, sandbox);
+      await fill(page, required);
+      sandbox.fault({ method: 'POST', path: 'file/private/upload/', ...fault });
+      await submit(page);
+      await expect
+        .poll(() => sandbox.requests('POST', 'file/private/upload/').length)
+        .toBeGreaterThan(0);
+      await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+      expect(sandbox.requests('POST', 'volunteer-application/')).toEqual([]);
+      sandbox.server.state.faults = [];
+      await expect(page.getByLabel('Emergency Name', { exact: true })).toHaveValue('Tan Ah Kow');
+
+      await submit(page);
+      await expect(page.getByRole('heading', { name: 'Register Success' })).toBeVisible();
+    });
+  }
+
+  test('"Clear Signature" empties the pad before it is sent', async ({ page, sandbox }) => {
+    await openForm(page, sandbox);
+    await fill(page, required);
+    await sign(page);
+    await page.getByRole('button', { name: 'Clear Signature' }).click();
+    await submit(page);
+    await expect(page.getByRole('heading', { name: 'Register Success' })).toBeVisible();
+    const [file] = [...volunteerTables(sandbox.server.state).files.values()];
+    expect(await inkedPixels(page, file?.content)).toBe(0);
+  });
+});
