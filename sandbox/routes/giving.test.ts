@@ -34,7 +34,7 @@ async function call(userId: number, method: string, endpoint: string, json?: unk
 async function newPayment(amount = 500) {
   const invoice = await call(1, 'POST', 'invoice', {
     amount,
-    wishes_id: 12,
+    wishes_id: 1,
     events_id: null,
     payment_type: 'creditCard',
   });
@@ -90,9 +90,11 @@ describe('the giving sandbox', () => {
   });
 
   it('credits a wish for administrators only, and only a positive whole amount', async () => {
-    expect((await call(2, 'GET', 'wishes/12/addAmt/250')).statusCode).toBe(200);
-    expect((await call(1, 'GET', 'wishes/12/addAmt/250')).statusCode).toBe(403);
-    expect((await call(2, 'GET', 'wishes/12/addAmt/-5')).statusCode).toBe(400);
+    expect((await call(2, 'GET', 'wishes/1/addAmt/250')).statusCode).toBe(200);
+    expect((await call(1, 'GET', 'wishes/1/addAmt/250')).statusCode).toBe(403);
+    expect((await call(2, 'GET', 'wishes/1/addAmt/-5')).statusCode).toBe(400);
+    expect((await call(2, 'GET', 'wishes/99/addAmt/5')).statusCode).toBe(404);
+    expect((await call(0, 'GET', 'wishes/1')).data).toMatchObject({ current_amount: '1450' });
   });
 
   it('cancels an unpaid invoice once and refuses a transaction for it afterwards', async () => {

@@ -9,10 +9,10 @@ import {
 } from '../seed/giving.ts';
 import type { SandboxContext } from '../server.ts';
 import type { SandboxState } from '../state.ts';
+import { eventsOf } from './events.ts';
+import { wishesOf } from './wishes.ts';
 
 interface GivingTables extends GivingSeed {
-  /** Ringgit credited by administrators, per wish id. */
-  credits: Map<number, number>;
   /** Statuses that the next status requests of a transaction answer, in turn; the last stays. */
   statusSequences: Map<number, string[]>;
   /** A sequence waiting for the next transaction to be created. */
@@ -27,11 +27,6 @@ export function givingTables(state: SandboxState): GivingTables {
   return found;
 }
 
-/** What administrators credited to a wish, for the wishes area to add to its amount. */
-export function creditedAmount(state: SandboxState, wishId: number): number {
-  return givingTables(state).credits.get(wishId) ?? 0;
-}
-
 const paymentTypes = new Set(['creditCard', 'onlineBanking']);
 
 function isWholeNumber(value: unknown): value is number {
@@ -42,10 +37,28 @@ function nextId(rows: readonly { id: number }[], floor: number): number {
   return Math.max(floor, ...rows.map((row) => row.id)) + 1;
 }
 
-function describe(wishesId: number | null, eventsId: number | null): string {
-  if (wishesId !== null) return `Adoption of wish #${wishesId}`;
-  if (eventsId !== null) return `Donation to event #${eventsId}`;
+function describe(state: SandboxState, wishesId: number | null, eventsId: number | null): string {
+  if (wishesId !== null) {
+    const wish = wishesOf(state).find((w) => w.id === wishesId);
+    return wish ? `Adoption of the wish of ${wish.name}` : `Adoption of wish #${wishesId}`;
+  }
+  if (eventsId !== null) {
+    const event = eventsOf(state).find((e) => e.id === eventsId);
+    return event
+      ? `Donation to ${event.description.title} events`
+      : `Donation to event #${eventsId}`;
+  }
   return 'General donation';
+}
+
+function pictureOf(state: SandboxState, invoice: SeedInvoice): string {
+  if (invoice.wishes_id !== null) {
+    return wishesOf(state).find((w) => w.id === invoice.wishes_id)?.imgUrl ?? '';
+  }
+  if (invoice.events_id !== null) {
+    return eventsOf(state).find((e) => e.id === invoice.events_id)?.description.imgUrl ?? '';
+  }
+  return '';
 }
 
 function invoiceJson(invoice: SeedInvoice): Omit<SeedInvoice, 'user_id'> {
@@ -66,7 +79,6 @@ export function registerGiving(api: FastifyInstance, context: SandboxContext): v
   state.onReset(() =>
     tables.set(state, {
       ...seedGiving(),
-      credits: new Map(),
       statusSequences: new Map(),
       nextSequence: null,
     }),
@@ -81,14 +93,13 @@ export function registerGiving(api: FastifyInstance, context: SandboxContext): v
         return envelope(reply, 403, 'Only administrators can credit a wish');
       }
       const { id, amount } = request.params;
-      if (!/^\d+$/.test(id) || Number(id) === 0) return envelope(reply, 404, 'Wish not found');
+      const wish = wishesOf(state).find((w) => String(w.id) === id);
+      if (!wish) return envelope(reply, 404, 'Wish not found');
       if (!/^\d+$/.test(amount) || Number(amount) === 0) {
         return envelope(reply, 400, 'Invalid amount');
       }
-      const { credits } = givingTables(state);
-      const total = (credits.get(Number(id)) ?? 0) + Number(amount);
-      credits.set(Number(id), total);
-      return envelope(reply, 200, 'Amount added', { wishes_id: Number(id), credited: total });
+      wish.current_amount = String(Number(wish.current_amount) + Number(amount));
+      return envelope(reply, 200, 'Amount added', wish);
     },
   );
 
@@ -112,7 +123,7 @@ export function registerGiving(api: FastifyInstance, context: SandboxContext): v
       id: nextId(invoices, 100),
       user_id: user.id,
       amount: String(amount),
-      description: describe(wishesId, eventsId),
+      description: describe(state, wishesId, eventsId),
       status: 'unpaid',
       download_link: null,
       wishes_id: wishesId,
@@ -174,7 +185,7 @@ export function registerGiving(api: FastifyInstance, context: SandboxContext): v
       status: 'created',
       payment_type,
       title: invoice.description,
-      imgUrl: '',
+      imgUrl: pictureOf(state, invoice),
       created_on: new Date().toISOString(),
     };
     giving.transactions.unshift(transaction);
@@ -215,7 +226,7 @@ export function registerGiving(api: FastifyInstance, context: SandboxContext): v
     const sequence = giving.statusSequences.get(transaction.id);
     if (sequence && sequence.length > 0) {
       const status = sequence.length > 1 ? sequence.shift() : sequence[0];
-      if (status !== undefined) settle(giving, transaction, status);
+      if (status !== undefined) settle(state, transaction, status);
     }
     return envelope(reply, 200, 'OK', transactionJson(transaction, context.origin()));
   });
@@ -223,12 +234,16 @@ export function registerGiving(api: FastifyInstance, context: SandboxContext): v
   registerPaymentPage(context);
 }
 
-function settle(giving: GivingTables, transaction: SeedTransaction, status: string): void {
+/** A decided payment pays its invoice and adds to its wish. */
+function settle(state: SandboxState, transaction: SeedTransaction, status: string): void {
+  if (transaction.status === 'success') return;
   transaction.status = status;
-  if (status === 'success') {
-    const invoice = giving.invoices.find((row) => row.id === transaction.invoice_id);
-    if (invoice) invoice.status = 'paid';
-  }
+  if (status !== 'success') return;
+  const invoice = givingTables(state).invoices.find((row) => row.id === transaction.invoice_id);
+  if (!invoice) return;
+  invoice.status = 'paid';
+  const wish = wishesOf(state).find((w) => w.id === invoice.wishes_id);
+  if (wish) wish.current_amount = String(Number(wish.current_amount) + transaction.amount);
 }
 
 function escapeHtml(text: string): string {
@@ -289,7 +304,7 @@ function registerPaymentPage(context: SandboxContext): void {
       if (transaction.status === 'success' || transaction.status === 'failed') {
         return page(reply, 409, `<h1>This payment is already ${transaction.status}</h1>`);
       }
-      settle(givingTables(state), transaction, status);
+      settle(state, transaction, status);
       return reply.redirect(context.appOrigin() + result, 303);
     });
   }

@@ -30,8 +30,9 @@ export interface GivingSeed {
 }
 
 /**
- * The donor's (user 1) invoices and gifts. Invoice 57 is an unpaid one for wish 12, 61 one for
- * event 8, 62 one for neither; 60 is in a state the app does not know.
+ * The donor's (user 1) invoices and gifts, for the seeded wish 1 and event 1. Invoice 57 is an
+ * unpaid one for wish 1, 61 one for event 1, 62 one for neither; 60 is in a state the app does
+ * not know.
  */
 export function seedGiving(): GivingSeed {
   const invoice = (fields: Partial<SeedInvoice> & Pick<SeedInvoice, 'id'>): SeedInvoice => ({
@@ -48,13 +49,13 @@ export function seedGiving(): GivingSeed {
   });
   return {
     invoices: [
-      invoice({ id: 57, wishes_id: 12, description: 'Adoption of the wish of Aina' }),
+      invoice({ id: 57, wishes_id: 1, description: 'Adoption of the wish of Aisyah' }),
       invoice({
         id: 58,
         status: 'paid',
         amount: '250',
-        wishes_id: 12,
-        description: 'Adoption of the wish of Aina',
+        wishes_id: 1,
+        description: 'Adoption of the wish of Aisyah',
         download_link: 'invoice-58.pdf',
         created_on: '2024-02-14T01:30:00Z',
       }),
@@ -62,14 +63,14 @@ export function seedGiving(): GivingSeed {
         id: 59,
         status: 'cancelled',
         amount: '100',
-        events_id: 8,
+        events_id: 1,
         description: 'Donation to Charity Run events',
         created_on: '2024-01-20T10:00:00Z',
       }),
       invoice({ id: 60, status: 'processing', amount: '300', description: 'General donation' }),
       invoice({
         id: 61,
-        events_id: 8,
+        events_id: 1,
         amount: '200',
         description: 'Donation to Charity Run events',
       }),
@@ -91,8 +92,8 @@ export function seedGiving(): GivingSeed {
         amount: 250,
         status: 'success',
         payment_type: 'creditCard',
-        title: 'Adoption of the wish of Aina',
-        imgUrl: 'aina.jpg',
+        title: 'Adoption of the wish of Aisyah',
+        imgUrl: 'wish-aisyah.jpg',
         created_on: '2024-03-05T06:05:00Z',
       },
       {

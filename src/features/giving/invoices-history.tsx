@@ -4,7 +4,7 @@ import { type ReactElement, useCallback, useEffect, useRef, useState } from 'rea
 
 import { navigator } from '../../app/navigator';
 import { downloadUrl } from '../../backend/api-base-url';
-import { textOf } from '../../backend/json';
+import { isObject, textOf } from '../../backend/json';
 import { type Invoice, invoiceFromJson } from '../../backend/records/invoice';
 import { decodeList } from '../../backend/records/record-error';
 import { dataObjectOf, envelopeOf, path, request } from '../../backend/request';
@@ -34,9 +34,13 @@ function isPresent(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
-/** The picture of the invoice's wish or event: its download address, or none for empty text. */
+/**
+ * The picture of the invoice's wish or event: its download address, or none for empty text.
+ * An event may hold it with its other texts under "description".
+ */
 function pictureOf(data: Record<string, unknown>): string | null {
-  const img = data.imgUrl;
+  const nested = isObject(data.description) ? data.description.imgUrl : undefined;
+  const img = data.imgUrl ?? nested;
   if (typeof img !== 'string') return null;
   return img === '' ? '' : downloadUrl(img);
 }
