@@ -139,6 +139,7 @@ test.describe('the wish details', () => {
 
   test('a wish without picture or description shows the stock picture and an empty overview', async ({
     page,
+    sandbox: _,
   }) => {
     await page.goto('/donation');
     await cards(page)
@@ -156,7 +157,7 @@ test.describe('the wish details', () => {
     await expect(page.locator('.wish-details__name')).toHaveCount(1);
   });
 
-  test('"Adopt now" offers the amount chooser for the wish', async ({ page }) => {
+  test('"Adopt now" offers the amount chooser for the wish', async ({ page, sandbox: _ }) => {
     await page.goto('/donation');
     await cards(page).filter({ hasText: 'Aisyah' }).click();
     await page.getByRole('button', { name: 'Adopt now' }).click();
