@@ -1,0 +1,206 @@
+import type { Page } from '@playwright/test';
+
+import { wishesOf } from '../../sandbox/routes/wishes.ts';
+import { expect, type SandboxHandle, signInAs, test } from '../fixtures';
+import { addWish, openEventAmount, openFirstWishAmount, top } from './steps';
+
+const amount = (page: Page) => top(page).locator('.price-slider__amount');
+const slider = (page: Page) => top(page).getByRole('slider', { name: 'Amount' });
+
+test.describe('the amount chooser', () => {
+  test('a wish from 1000 to 5000 opens at its minimum and passes it on', async ({
+    page,
+    sandbox,
+  }) => {
+    addWish(sandbox, { id: 12, min_amount: '1000', target_amount: '5000' });
+    await signInAs(page, sandbox, 1);
+    await openFirstWishAmount(page);
+    const heading = top(page).getByRole('heading', { level: 1 });
+    expect(await heading.textContent()).toBe("Make Aina's  \nwish come true");
+    await expect(amount(page)).toHaveText('RM 1000.00');
+    await expect(top(page).getByText('A new wheelchair')).toBeVisible();
+    // 40 divisions of 100
+    await slider(page).focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(amount(page)).toHaveText('RM 1100.00');
+    await page.keyboard.press('ArrowLeft');
+    await top(page).getByRole('button', { name: 'Adopt', exact: true }).click();
+    await expect(top(page).getByRole('heading', { name: 'Summary' })).toBeVisible();
+    await expect(top(page).locator('.checkout__total')).toHaveText('TotalRM 1000');
+  });
+
+  test('50 to 1000 moves in nine steps, the bubble showing the rounded amount', async ({
+    page,
+    sandbox,
+  }) => {
+    addWish(sandbox, { id: 12, min_amount: '50', target_amount: '1000' });
+    await signInAs(page, sandbox, 1);
+    await openFirstWishAmount(page);
+    await expect(amount(page)).toHaveText('RM 500.00');
+    await slider(page).focus();
+    await page.keyboard.press('Home');
+    await page.keyboard.press('ArrowRight');
+    await expect(amount(page)).toHaveText('RM 155.00');
+    await expect(top(page).locator('.price-slider__bubble')).toHaveText('156');
+    for (let i = 0; i < 8; i++) await page.keyboard.press('ArrowRight');
+    await expect(amount(page)).toHaveText('RM 1000.00');
+    await page.keyboard.press('ArrowRight');
+    await expect(amount(page)).toHaveText('RM 1000.00');
+  });
+
+  test('a drag lands on a division and the whole amount goes to the checkout', async ({
+    page,
+    sandbox,
+  }) => {
+    addWish(sandbox, { id: 12, min_amount: '50', target_amount: '1000' });
+    await signInAs(page, sandbox, 1);
+    await openFirstWishAmount(page);
+    const box = await slider(page).boundingBox();
+    if (!box) throw new Error('no slider');
+    await page.mouse.move(box.x + 12, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 12 + (box.width - 24) * 0.12, box.y + box.height / 2, {
+      steps: 4,
+    });
+    await expect(top(page).locator('.price-slider__bubble')).toHaveText('156');
+    await page.mouse.up();
+    await expect(amount(page)).toHaveText('RM 155.00');
+    await top(page).getByRole('button', { name: 'Adopt', exact: true }).click();
+    await expect(top(page).locator('.checkout__total')).toHaveText('TotalRM 155');
+  });
+
+  test('a range too narrow for divisions moves freely, and equal bounds hold it still', async ({
+    page,
+    sandbox,
+  }) => {
+    addWish(sandbox, { id: 13, name: 'Ben', min_amount: '300', target_amount: '300' });
+    addWish(sandbox, { id: 12, min_amount: '100', target_amount: '150' });
+    await signInAs(page, sandbox, 1);
+    await openFirstWishAmount(page);
+    await expect(amount(page)).toHaveText('RM 150.00');
+    await slider(page).focus();
+    await page.keyboard.press('ArrowLeft');
+    await expect(amount(page)).toHaveText('RM 149.00');
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Read more' }).nth(1).click();
+    await page.getByRole('button', { name: 'Adopt now' }).click();
+    await expect(amount(page)).toHaveText('RM 300.00');
+    await expect(slider(page)).toBeDisabled();
+    await expect(page.getByText(/NaN/)).toHaveCount(0);
+  });
+
+  test('an event offers 100 to 10000 in steps of 100 from RM 500.00, labelled "Donate"', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInAs(page, sandbox, 1);
+    await openEventAmount(page, 'Charity Run');
+    const heading = top(page).getByRole('heading', { level: 1 });
+    expect(await heading.textContent()).toBe('Make a  \nwish come true');
+    await expect(top(page).getByText('Donate to Charity Run events')).toBeVisible();
+    await expect(amount(page)).toHaveText('RM 500.00');
+    await expect(slider(page)).toHaveAttribute('min', '100');
+    await expect(slider(page)).toHaveAttribute('max', '10000');
+    await slider(page).focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(amount(page)).toHaveText('RM 600.00');
+    await page.keyboard.press('End');
+    await expect(amount(page)).toHaveText('RM 10000.00');
+    await top(page).getByRole('button', { name: 'Donate', exact: true }).click();
+    const summary = top(page).locator('.checkout__summary-text');
+    expect(await summary.textContent()).toBe('Make a wishes come true \n\n RM10000 \n Adoption');
+  });
+
+  test('a guest is sent to sign in and the chooser stays underneath', async ({ page }) => {
+    await openFirstWishAmount(page);
+    await top(page).getByRole('button', { name: 'Adopt', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await expect(top(page).getByRole('button', { name: 'Adopt', exact: true })).toBeVisible();
+  });
+
+  test('a role other than donor or administrator does nothing', async ({ page, sandbox }) => {
+    const user = sandbox.server.state.users.find((u) => u.id === 1);
+    if (user) user.role = 'volunteer';
+    await signInAs(page, sandbox, 1);
+    await openFirstWishAmount(page);
+    const screens = await page.locator('section.screen').count();
+    await top(page).getByRole('button', { name: 'Adopt', exact: true }).click();
+    await page.waitForTimeout(300);
+    await expect(page.locator('section.screen')).toHaveCount(screens);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+});
+
+test.describe("the administrator's credit", () => {
+  test.beforeEach(async ({ page, sandbox }) => {
+    addWish(sandbox, { id: 12, min_amount: '1000', target_amount: '5000' });
+    await signInAs(page, sandbox, 2);
+    await openFirstWishAmount(page);
+  });
+
+  test('only digits above 0 are taken', async ({ page, sandbox }) => {
+    await expect(amount(page)).toHaveCount(0);
+    await expect(slider(page)).toHaveCount(0);
+    const field = top(page).getByLabel('Enter Amount');
+    for (const typed of ['abc', '0', '-5', '2.5']) {
+      await field.fill(typed);
+      await top(page).getByRole('button', { name: 'Adopt', exact: true }).click();
+      await expect(top(page).getByText('Invalid amount')).toBeVisible();
+      await expect(field).toHaveValue(typed);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    }
+    expect(sandbox.requests('GET', /addAmt/)).toEqual([]);
+  });
+
+  test('"Cancel" in the confirmation sends nothing', async ({ page, sandbox }) => {
+    await top(page).getByLabel('Enter Amount').fill('250');
+    await top(page).getByRole('button', { name: 'Adopt', exact: true }).click();
+    const dialog = page.getByRole('dialog');
+    await expect(dialog.getByRole('heading', { name: 'Are you Sure' })).toBeVisible();
+    await expect(dialog).toContainText('Adding RM250 to Aina');
+    await expect(top(page).getByText('Invalid amount')).toHaveCount(0);
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog).toHaveCount(0);
+    expect(sandbox.requests('GET', /addAmt/)).toEqual([]);
+  });
+
+  test('"Yes" credits the wish and thanks the administrator', async ({ page, sandbox }) => {
+    await top(page).getByLabel('Enter Amount').fill('250');
+    await top(page).getByRole('button', { name: 'Adopt', exact: true }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByText('Thank You!')).toBeVisible();
+    await expect(page).toHaveURL(/\/starbloom\/paymentSuccess\.html$/);
+    await expect(page.locator('section.screen')).toHaveCount(1);
+    expect(sandbox.requests('GET', 'wishes/12/addAmt/250')).toHaveLength(1);
+    expect(wishAmount(sandbox)).toBe('250');
+  });
+
+  test('a refused credit shows its message and stays', async ({ page, sandbox }) => {
+    sandbox.fault({ path: 'wishes/12/addAmt/*', statusCode: 403, message: 'Token expired' });
+    await top(page).getByLabel('Enter Amount').fill('250');
+    await top(page).getByRole('button', { name: 'Adopt', exact: true }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+    const notice = page.getByRole('dialog');
+    await expect(notice.getByRole('heading', { name: 'Credit Failed' })).toBeVisible();
+    await expect(notice).toContainText('Token expired');
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await notice.getByRole('button', { name: 'OK' }).click();
+    await expect(top(page).getByLabel('Enter Amount')).toHaveValue('250');
+    await expect(page.getByText('Thank You!')).toHaveCount(0);
+  });
+
+  test('a lost connection asks to try again', async ({ page, sandbox }) => {
+    sandbox.fault({ path: 'wishes/12/addAmt/*', drop: true });
+    await top(page).getByLabel('Enter Amount').fill('250');
+    await top(page).getByRole('button', { name: 'Adopt', exact: true }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+    await expect(page.getByRole('dialog')).toContainText('Please try again.');
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  });
+});
+
+function wishAmount(sandbox: SandboxHandle): string | undefined {
+  return wishesOf(sandbox.server.state).find((w) => w.id === 12)?.current_amount;
+}
