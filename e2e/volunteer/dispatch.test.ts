@@ -40,6 +40,8 @@ test.describe('the volunteer entry screen', () => {
     sandbox,
   }) => {
     await signInAs(page, sandbox, 1);
+    const fetched: string[] = [];
+    page.on('request', (r) => fetched.push(r.url()));
     await page.request.post(`${sandbox.server.origin}/__control/volunteer/status`, {
       data: { userId: 1, status: 'pending' },
     });
@@ -51,6 +53,10 @@ test.describe('the volunteer entry screen', () => {
         "Thank you for your application! In order to make sure our community helds up standards, we don't allow any profiles to get in.",
       ),
     ).toBeVisible();
+    // The form's signature pad and the quiz are not fetched for a waiting page.
+    expect(
+      fetched.filter((url) => /signature_pad|registration-page|quiz-overview/.test(url)),
+    ).toEqual([]);
     await page.getByRole('button', { name: 'Home' }).click();
     await expect(page).toHaveURL(/\/home$/);
     await expect(page.getByText("We're evaluating your profile")).toHaveCount(0);

@@ -88,6 +88,11 @@ test.describe('the volunteer application form', () => {
     );
     await expect(page.getByLabel('NRIC', { exact: true })).not.toHaveAttribute('aria-invalid');
     expect(sandbox.requests('POST', /^(file|volunteer)/)).toEqual([]);
+
+    // A tap beside the fields puts the keyboard away.
+    await page.getByLabel('State', { exact: true }).focus();
+    await page.getByText('Signature', { exact: true }).click();
+    await expect(page.getByLabel('State', { exact: true })).not.toBeFocused();
     await expect(page.getByLabel('Nickname', { exact: true })).toHaveValue('Mei');
   });
 
