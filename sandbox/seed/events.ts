@@ -119,7 +119,7 @@ export function seedEvents(now = Date.now()): SeedEvent[] {
       event_date: at(-60),
       event_end: at(-59),
       description: {
-        imgUrl: 'event-gala.jpg',
+        imgUrl: 'event-report.jpg',
         when: 'Published in March',
         title: 'Annual Report 2023',
         where: 'Online',
