@@ -24,7 +24,11 @@ const deviceStore: PreferencesStore = {
     }
   },
   async keys() {
-    return SecureStorage.keys(false);
+    try {
+      return await SecureStorage.keys(false);
+    } catch {
+      return [];
+    }
   },
 };
 

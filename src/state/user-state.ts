@@ -107,6 +107,8 @@ export async function getUserState(): Promise<void> {
     const wanted = truthValueKeys.has(key) ? 'boolean' : 'string';
     read[key] = typeof value === wanted ? value : undefined;
   }
+  // A token that can no longer be read (its Keystore key is gone) leaves nobody signed in.
+  if (read.isLoggedIn === true && read.accessToken === undefined) read.isLoggedIn = false;
   for (const key of keptKeys) {
     const value = read[key];
     if (value === undefined) delete userState[key];
