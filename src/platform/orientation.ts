@@ -1,13 +1,14 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 
-import { isNativeApp } from './device';
+import { isAndroid, isNativeApp } from './device';
 
 /**
- * Asks for portrait (upright and upside down; the Android manifest says sensorPortrait).
- * A browser refuses the lock outside full screen; that refusal is ignored.
+ * Asks for portrait, upright and upside down. On Android the manifest already holds the activity
+ * in sensorPortrait, and the plugin's "portrait" lock would narrow that to upright only, so
+ * nothing more is asked there. A browser refuses the lock outside full screen; that is ignored.
  */
 export async function lockPortrait(): Promise<void> {
-  if (!isNativeApp()) return;
+  if (!isNativeApp() || isAndroid()) return;
   try {
     await ScreenOrientation.lock({ orientation: 'portrait' });
   } catch {
