@@ -203,6 +203,12 @@ test.describe('the volunteer application form', () => {
   for (const [name, fault] of [
     ['fails', { drop: true }],
     ['has no "data"', { statusCode: 200 }],
+    [
+      'names no file',
+      {
+        body: JSON.stringify({ statusCode: 200, message: 'OK', data: { uploadedFilename: null } }),
+      },
+    ],
   ] as const) {
     test(`an upload that ${name} sends no application and leaves the form usable`, async ({
       page,

@@ -1,7 +1,6 @@
 import { type ReactElement, useId, useRef, useState } from 'react';
 
 import { navigator } from '../../app/navigator';
-import { textOf } from '../../backend/json';
 import { dataObjectOf, request, succeeded, upload } from '../../backend/request';
 import { loading } from '../../state/loading';
 import {
@@ -115,10 +114,10 @@ export function RegistrationPage(): ReactElement {
       const png = await signature.current?.toPng();
       if (!png) return;
       // Without the uploaded file the application would go out unsigned: stop here instead.
-      const uploaded = dataObjectOf(await _uploadSignature(png));
-      if (!uploaded) return;
+      const uploadedFilename = dataObjectOf(await _uploadSignature(png))?.uploadedFilename;
+      if (typeof uploadedFilename !== 'string' || uploadedFilename === '') return;
       const answer = await _submitApplication(
-        applicationBody(fields, preferredDays, interviewChoice, textOf(uploaded.uploadedFilename)),
+        applicationBody(fields, preferredDays, interviewChoice, uploadedFilename),
       );
       const accepted = succeeded(answer);
       const closed = showDialog(() => ({
