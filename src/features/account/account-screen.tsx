@@ -11,6 +11,7 @@ import {
 import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 
 import { navigator } from '../../app/navigator';
+import { useScreen } from '../../app/navigator-host';
 import { textOf } from '../../backend/json';
 import { dataObjectOf, messageOf, path, request, succeeded } from '../../backend/request';
 import { getAppInfo } from '../../platform/app-info';
@@ -98,6 +99,8 @@ export function Account(): ReactElement {
   const [summary, setSummary] = useState<Summary>({});
   const [info, setInfo] = useState({ version: 'Unknown', build: 'Unknown' });
   const mounted = useRef(true);
+  // Drawn again when a screen above it closes: the profile editor may have changed the user.
+  useScreen();
   const isLoggedIn = userState.isLoggedIn === true;
 
   const _getDonationApi = useCallback(async (): Promise<void> => {
