@@ -1,0 +1,61 @@
+import { expect, signInAs, test } from '../fixtures';
+import { addWish, openFirstWishAmount, top } from './steps';
+
+test('a whole donation: chooser, checkout, payment page, thanks and the histories', async ({
+  page,
+  sandbox,
+}) => {
+  addWish(sandbox, { id: 12, min_amount: '50', target_amount: '1000', current_amount: '100' });
+  await signInAs(page, sandbox, 1);
+  await openFirstWishAmount(page);
+  await top(page).getByRole('slider', { name: 'Amount' }).focus();
+  await page.keyboard.press('ArrowRight');
+  await expect(top(page).locator('.price-slider__amount')).toHaveText('RM 577.00');
+  await top(page).getByRole('button', { name: 'Adopt', exact: true }).click();
+  await top(page).getByText('Online Banking (FPX)').click();
+
+  const tabOpened = page.context().waitForEvent('page');
+  await top(page).getByRole('button', { name: 'Pay now' }).click();
+  const payment = await tabOpened;
+  await expect(page).toHaveURL(/\/starbloom\/paymentCreated\/12\/577\/onlineBanking\/null\/0$/);
+  await expect(payment.locator('.amount')).toHaveText('RM 577');
+  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(page.getByText('Payment In Progress')).toBeVisible();
+
+  await payment.getByRole('button', { name: 'Pay' }).click();
+  // the payment page sends the donor back to the app's own result path
+  await expect(payment).toHaveURL(/\/starbloom\/paymentSuccess\.html$/);
+  await expect(payment.getByText('Thank You!')).toBeVisible();
+  // and the app's own tab finds the outcome by polling
+  await expect(page.getByText('Thank You!')).toBeVisible({ timeout: 8000 });
+  await expect(page.getByText('Payment done Successfully')).toBeVisible();
+  await payment.close();
+
+  await page.getByRole('button', { name: 'Home' }).click();
+  await page.goto('/account');
+  await page.getByText('Invoices', { exact: true }).click();
+  const newest = top(page).locator('li.history__row').first();
+  await expect(newest).toContainText('Adoption of the wish of Aina');
+  await expect(newest).toContainText('RM 577');
+  await expect(newest.getByRole('button')).toHaveText(['Paid']);
+  await top(page).getByRole('button', { name: 'Back' }).click();
+  await page.getByText('Wishes History', { exact: true }).click();
+  const gift = top(page).locator('li.history__row').first();
+  await expect(gift).toContainText('Adoption of the wish of Aina');
+  await expect(gift).toContainText('RM 577');
+});
+
+test('declining on the payment page ends on the failure screen', async ({ page, sandbox }) => {
+  await signInAs(page, sandbox, 1);
+  await page.goto('/invoicesHistory');
+  await top(page)
+    .locator('li.history__row', { hasText: 'Invoice #62' })
+    .getByRole('button', { name: 'Pay Now' })
+    .click();
+  const tabOpened = page.context().waitForEvent('page');
+  await top(page).getByRole('button', { name: 'Pay now' }).click();
+  const payment = await tabOpened;
+  await payment.getByRole('button', { name: 'Decline' }).click();
+  await expect(payment).toHaveURL(/\/starbloom\/paymentFail\.html$/);
+  await expect(page.getByText('Oops!')).toBeVisible({ timeout: 8000 });
+});
