@@ -47,6 +47,8 @@ export async function seedStores(page: Page, entries: StoredEntries): Promise<vo
   }
   await page.addInitScript(
     ({ plain, locked }) => {
+      // Only the app's own document: pages in its frames have other storage (or none).
+      if (window.top !== window) return;
       if (sessionStorage.getItem('seeded')) return;
       sessionStorage.setItem('seeded', '1');
       for (const [key, value] of plain) localStorage.setItem(`CapacitorStorage.${key}`, value);
@@ -105,6 +107,8 @@ export const test = base.extend<
       const server = await startSandbox({
         // A separate build can be tested side by side: STARBLOOM_DIST=/tmp/dist-x
         appDir: process.env.STARBLOOM_DIST ?? join(import.meta.dirname, '..', 'dist'),
+        // Links the sandbox hands out (payment pages, event pages) use the built address too.
+        publicOrigin: builtBackendOrigin,
         print: () => undefined,
       });
       await use(server);
@@ -113,23 +117,27 @@ export const test = base.extend<
     { scope: 'worker' },
   ],
 
-  sandbox: async ({ sandboxServer }, use) => {
-    sandboxServer.state.reset();
-    const state = sandboxServer.state;
-    await use({
-      server: sandboxServer,
-      requests: (method, path) =>
-        state.log.filter(
-          (r) =>
-            (!method || r.method === method) &&
-            (path === undefined ||
-              (typeof path === 'string' ? r.path === path : path.test(r.path))),
-        ),
-      fault: (fault) => state.faults.push(fault),
-      otp: (mobile) => state.otps.get(mobile)?.code,
-      tokenFor: (userId) => state.issueToken(userId),
-    });
-  },
+  // Automatic, so that no test inherits the faults or data of the one before it.
+  sandbox: [
+    async ({ sandboxServer }, use) => {
+      sandboxServer.state.reset();
+      const state = sandboxServer.state;
+      await use({
+        server: sandboxServer,
+        requests: (method, path) =>
+          state.log.filter(
+            (r) =>
+              (!method || r.method === method) &&
+              (path === undefined ||
+                (typeof path === 'string' ? r.path === path : path.test(r.path))),
+          ),
+        fault: (fault) => state.faults.push(fault),
+        otp: (mobile) => state.otps.get(mobile)?.code,
+        tokenFor: (userId) => state.issueToken(userId),
+      });
+    },
+    { auto: true },
+  ],
 
   context: async ({ context, sandboxServer }, use) => {
     // The build talks to the fixed sandbox address; send that to this worker's sandbox.

@@ -37,6 +37,8 @@ export interface SandboxOptions {
   appDir?: string;
   /** The app's address when it is served elsewhere (the dev server). */
   appOrigin?: string;
+  /** The origin the app was built to call, when the sandbox answers in its place (tests). */
+  publicOrigin?: string;
   print?: (line: string) => void;
 }
 
@@ -65,7 +67,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   let origin = '';
   const context: SandboxContext = {
     state,
-    origin: () => origin,
+    origin: () => options.publicOrigin ?? origin,
     appOrigin: () => options.appOrigin ?? origin,
     print: options.print ?? ((line) => console.log(line)),
     root: app,
