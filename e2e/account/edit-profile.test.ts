@@ -152,7 +152,7 @@ test.describe('editing the profile', () => {
     ['FEMALE', 'Female', 'Female'],
     ['', '', ''],
     ['Prefer not to say', '', 'Prefer not to say'],
-  ]) {
+  ] as const) {
     test(`a stored gender of "${stored}" shows "${shown}" and goes back as "${sent}"`, async ({
       page,
       sandbox,
