@@ -123,6 +123,25 @@ test.describe('entering the code', () => {
     expect(sandbox.requests('POST', 'auth/login/mobile')).toHaveLength(1);
   });
 
+  test('pasting the code into any box fills all six', async ({ page, sandbox }) => {
+    await openSignInFromAccount(page);
+    await requestOtp(page);
+    const code = theCode(sandbox);
+    sandbox.fault({ path: 'auth/login/mobile', statusCode: 401, message: 'Invalid OTP', times: 1 });
+    await page.getByLabel('Digit 3').evaluate((box, text) => {
+      const data = new DataTransfer();
+      data.setData('text/plain', text);
+      box.dispatchEvent(
+        new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }),
+      );
+    }, code);
+    await expect(page.getByText('Invalid phone number or wrong otp')).toBeVisible();
+    for (let i = 0; i < 6; i++) {
+      await expect(page.getByLabel(`Digit ${i + 1}`)).toHaveValue(code[i]!);
+    }
+    expect(sandbox.requests('POST', 'auth/login/mobile')).toHaveLength(1);
+  });
+
   test('signing in from the account tab saves the account and lands on the refreshed tab', async ({
     page,
     sandbox,

@@ -29,12 +29,12 @@ import {
   quaternaryColor,
 } from '../../state/palette';
 import { removeUserState, userState } from '../../state/user-state';
-import { asset } from '../../ui/asset';
 import { Button } from '../../ui/button';
 import { showDialog } from '../../ui/dialog';
 import { Icon } from '../../ui/icon';
 import { IconButton } from '../../ui/icon-button';
 import './account.css';
+import { Avatar } from './avatar';
 import { memberSince } from './member-since';
 import { PullToRefresh } from './pull-to-refresh';
 
@@ -240,17 +240,6 @@ export function Account(): ReactElement {
         )}
       </PullToRefresh>
     </div>
-  );
-}
-
-export function Avatar({ size }: { size: number }): ReactElement {
-  return (
-    <span
-      className="avatar"
-      style={{ width: `${size}rem`, height: `${size}rem`, background: primaryColor }}
-    >
-      <img className="avatar__picture" src={asset('assets/img/profile/profile.png')} alt="" />
-    </span>
   );
 }
 

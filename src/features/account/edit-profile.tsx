@@ -4,11 +4,11 @@ import { navigator } from '../../app/navigator';
 import { useScreen } from '../../app/navigator-host';
 import { path, request, succeeded } from '../../backend/request';
 import { loading } from '../../state/loading';
-import { appButtonColor, appButtonText, primaryColor } from '../../state/palette';
+import { appButtonColor, appButtonText } from '../../state/palette';
 import { getUserState, setUserState, userState } from '../../state/user-state';
-import { asset } from '../../ui/asset';
 import { Button } from '../../ui/button';
 import './account.css';
+import { Avatar } from './avatar';
 import { CentredBar } from './centred-bar';
 import { isAcceptedEmail } from './email-pattern';
 import { releaseFocusOutsideFields } from './release-focus';
@@ -78,12 +78,7 @@ export function EditProfile(): ReactElement {
           void onSave();
         }}
       >
-        <span
-          className="avatar edit-profile__avatar"
-          style={{ width: '15rem', height: '15rem', background: primaryColor }}
-        >
-          <img className="avatar__picture" src={asset('assets/img/profile/profile.png')} alt="" />
-        </span>
+        <Avatar size={15} className="edit-profile__avatar" />
         <div className="underline-field">
           <label htmlFor={ids.phone}>Phone Number</label>
           <input id={ids.phone} value={userState.mobileNo ?? ''} readOnly />
