@@ -1,0 +1,184 @@
+import type { Page } from '@playwright/test';
+
+import { homeOf } from '../../sandbox/routes/home.ts';
+import type { SandboxState } from '../../sandbox/state.ts';
+import { expect, test } from '../fixtures';
+
+const top = (page: Page) => page.locator('section.screen').last();
+const indicator = (page: Page) => top(page).locator('.pdf-bar__indicator');
+const uuidPdf = /[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.pdf$/;
+
+/** The home tab's upcoming event becomes the three-page guide. */
+function upcomingPdf(state: SandboxState): void {
+  const home = homeOf(state);
+  home.dashboard.popup = null;
+  home.upcoming = { ...home.upcoming!, type: 'pdf', title: 'Starbloom Guide' };
+}
+
+async function openGuide(page: Page): Promise<void> {
+  await page.locator('article.home-event').click();
+  await expect(top(page).getByRole('heading', { name: 'Starbloom Guide' })).toBeVisible();
+}
+
+/** The files the app has written to its data directory (IndexedDB on the web). */
+function storedFiles(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('Disc');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('FileStorage')) return resolve([]);
+          const keys = db.transaction('FileStorage').objectStore('FileStorage').getAllKeys();
+          keys.onsuccess = () => {
+            const files = (keys.result as string[]).filter((key) => key.endsWith('.pdf'));
+            db.close();
+            resolve(files);
+          };
+        };
+      }),
+  );
+}
+
+test.describe('the PDF viewer', () => {
+  test('shows "Loading.." until the copy is written, then the pages and 1/3', async ({
+    page,
+    sandbox,
+  }) => {
+    upcomingPdf(sandbox.server.state);
+    sandbox.fault({ path: 'download/home-guide.pdf', delayMs: 1000, times: 1 });
+    await page.goto('/home');
+    await openGuide(page);
+    await expect(top(page).getByText('Loading..')).toBeVisible();
+    await expect(indicator(page)).toHaveText('1/3');
+    await expect(top(page).getByRole('img', { name: 'Page 1 of 3' })).toBeVisible();
+    const download = sandbox.requests('GET', 'download/home-guide.pdf');
+    expect(download).toHaveLength(1);
+    expect(download[0]?.headers.authorization).toBeUndefined();
+  });
+
+  test('reads 1/0 until the page count is known, and "next" does nothing then', async ({
+    page,
+    sandbox,
+  }) => {
+    upcomingPdf(sandbox.server.state);
+    let release = (): void => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/pdf-document-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/home');
+    await openGuide(page);
+    await expect(indicator(page)).toHaveText('1/0');
+    await top(page).getByRole('button', { name: 'Next page' }).click();
+    await expect(indicator(page)).toHaveText('1/0');
+    release();
+    await expect(indicator(page)).toHaveText('1/3');
+  });
+
+  test('"next" and "previous" turn pages and stop at the ends', async ({ page, sandbox }) => {
+    upcomingPdf(sandbox.server.state);
+    await page.goto('/home');
+    await openGuide(page);
+    await expect(indicator(page)).toHaveText('1/3');
+    const next = top(page).getByRole('button', { name: 'Next page' });
+    const previous = top(page).getByRole('button', { name: 'Previous page' });
+    await previous.click();
+    await expect(indicator(page)).toHaveText('1/3');
+    for (const expected of ['2/3', '3/3', '3/3']) {
+      await next.click();
+      await expect(indicator(page)).toHaveText(expected);
+    }
+    for (const expected of ['2/3', '1/3', '1/3']) {
+      await previous.click();
+      await expect(indicator(page)).toHaveText(expected);
+    }
+  });
+
+  test('scrolling to the last page shows 3/3', async ({ page, sandbox }) => {
+    upcomingPdf(sandbox.server.state);
+    await page.goto('/home');
+    await openGuide(page);
+    await expect(indicator(page)).toHaveText('1/3');
+    await top(page)
+      .locator('.pdf-view')
+      .evaluate((view) => view.scrollTo({ top: view.scrollHeight }));
+    await expect(indicator(page)).toHaveText('3/3');
+    await top(page).getByRole('button', { name: 'Next page' }).click();
+    await expect(indicator(page)).toHaveText('3/3');
+  });
+
+  test('each opening writes its own file, and closing the viewer deletes it', async ({
+    page,
+    sandbox,
+  }) => {
+    upcomingPdf(sandbox.server.state);
+    await page.goto('/home');
+    await openGuide(page);
+    await expect(indicator(page)).toHaveText('1/3');
+    const first = await storedFiles(page);
+    expect(first).toEqual([expect.stringMatching(uuidPdf)]);
+
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await expect.poll(() => storedFiles(page)).toEqual([]);
+
+    await openGuide(page);
+    await expect(indicator(page)).toHaveText('1/3');
+    const second = await storedFiles(page);
+    expect(second).toEqual([expect.stringMatching(uuidPdf)]);
+    expect(second[0]).not.toBe(first[0]);
+    expect(sandbox.requests('GET', 'download/home-guide.pdf')).toHaveLength(2);
+  });
+
+  test('a failed download stays on "Loading.." and back still works', async ({ page, sandbox }) => {
+    upcomingPdf(sandbox.server.state);
+    sandbox.fault({ path: 'download/home-guide.pdf', drop: true });
+    await page.goto('/home');
+    await openGuide(page);
+    await page.waitForTimeout(500);
+    await expect(top(page).getByText('Loading..')).toBeVisible();
+    await top(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'Hello Stargivers!' })).toBeVisible();
+  });
+
+  test('an answer that is not a PDF shows no page and keeps 1/0', async ({ page, sandbox }) => {
+    upcomingPdf(sandbox.server.state);
+    sandbox.fault({ path: 'download/home-guide.pdf', httpStatus: 404, body: 'File not found' });
+    await page.goto('/home');
+    await openGuide(page);
+    await expect(indicator(page)).toHaveText('1/0');
+    await page.waitForTimeout(500);
+    await expect(indicator(page)).toHaveText('1/0');
+    await expect(top(page).locator('canvas')).toHaveCount(0);
+  });
+});
+
+test.describe('the web page viewer', () => {
+  test('an open web event loads its page in a sandboxed frame, no token sent', async ({
+    page,
+    sandbox,
+  }) => {
+    const home = homeOf(sandbox.server.state);
+    home.dashboard.popup = null;
+    home.upcoming = {
+      ...home.upcoming!,
+      type: 'web',
+      is_login: false,
+      web_url: 'https://starbloom.example/walk-photos',
+    };
+    let authorization: string | undefined;
+    await page.context().route('https://starbloom.example/**', (route) => {
+      authorization = route.request().headers().authorization;
+      return route.fulfill({ contentType: 'text/html', body: '<h1>Walk photos</h1>' });
+    });
+    await page.goto('/home');
+    await page.locator('article.home-event').click();
+    await expect(
+      page.frameLocator('iframe').getByRole('heading', { name: 'Walk photos' }),
+    ).toBeVisible();
+    expect(authorization).toBeUndefined();
+    expect(sandbox.requests('GET', /personal-url/)).toEqual([]);
+  });
+});
