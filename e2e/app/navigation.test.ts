@@ -1,15 +1,19 @@
 import { expect, test } from '../fixtures';
 
 test.describe('start and unknown paths', () => {
-  test('a fresh launch shows the start route', async ({ page, sandbox, pageErrors }) => {
+  test('a fresh launch shows the introduction', async ({ page, sandbox, pageErrors }) => {
     await page.goto('/');
     await expect(page.locator('.screen')).toHaveCount(1);
     await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByRole('heading', { name: 'Mission' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Continue' })).toBeVisible();
     expect(sandbox.requests('POST', 'notification/token')).toEqual([]);
     expect(pageErrors).toEqual([]);
   });
 
-  test('an unknown path shows the error page and then home about 3 seconds later', async ({ page }) => {
+  test('an unknown path shows the error page and then home about 3 seconds later', async ({
+    page,
+  }) => {
     await page.clock.install();
     await page.goto('/no/such/place');
     await expect(page.getByText('Oops.... Error!')).toBeVisible();
