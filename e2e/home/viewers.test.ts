@@ -110,6 +110,30 @@ test.describe('the PDF viewer', () => {
     await expect(indicator(page)).toHaveText('3/3');
   });
 
+  test('links in the document are followed: a page link scrolls, an address opens a tab', async ({
+    page,
+    sandbox,
+  }) => {
+    upcomingPdf(sandbox.server.state);
+    await page
+      .context()
+      .route('https://starbloom.example/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<p>guide online</p>' }),
+      );
+    await page.goto('/home');
+    await openGuide(page);
+    await expect(indicator(page)).toHaveText('1/3');
+    await top(page).getByRole('link', { name: 'Go to page 3' }).click();
+    await expect(indicator(page)).toHaveText('3/3');
+    await top(page).getByRole('button', { name: 'Previous page' }).click();
+    await top(page).getByRole('button', { name: 'Previous page' }).click();
+    await expect(indicator(page)).toHaveText('1/3');
+    const tab = page.context().waitForEvent('page');
+    await top(page).getByRole('link', { name: 'https://starbloom.example/guide' }).click();
+    expect((await tab).url()).toBe('https://starbloom.example/guide');
+    await expect(indicator(page)).toHaveText('1/3');
+  });
+
   test('each opening writes its own file, and closing the viewer deletes it', async ({
     page,
     sandbox,

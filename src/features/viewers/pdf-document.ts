@@ -4,8 +4,20 @@ import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 // This module is imported only when a PDF opens, so pdf.js and its worker load only then.
 GlobalWorkerOptions.workerSrc = workerUrl;
 
+/** A link on a page, placed in CSS pixels of the drawn page. */
+export interface PdfLink {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+  /** An address outside the document, or the page (from 0) that it jumps to. */
+  target: { url: string } | { page: number };
+}
+
 export interface PdfDocument {
   pageCount: number;
+  /** The page's links that lead somewhere this app can follow. */
+  links(index: number, cssWidth: number): Promise<PdfLink[]>;
   /** Draws one page (from 0) into the canvas, scaled to the given CSS width. */
   renderPage(index: number, canvas: HTMLCanvasElement, cssWidth: number): Promise<void>;
   close(): void;
@@ -31,8 +43,58 @@ export async function openPdf(bytes: Uint8Array): Promise<PdfDocument> {
       canvas.style.height = `${Math.floor(viewport.height / ratio)}px`;
       await page.render({ canvas, viewport }).promise;
     },
+    async links(index, cssWidth) {
+      const page = await document.getPage(index + 1);
+      const natural = page.getViewport({ scale: 1 });
+      const viewport = page.getViewport({ scale: cssWidth / natural.width });
+      const found: PdfLink[] = [];
+      for (const annotation of (await page.getAnnotations()) as Annotation[]) {
+        if (annotation.subtype !== 'Link' || !Array.isArray(annotation.rect)) continue;
+        const target = await targetOf(document, annotation);
+        if (!target) continue;
+        const [x1, y1, x2, y2] = viewport.convertToViewportRectangle(annotation.rect);
+        found.push({
+          left: Math.min(x1, x2),
+          top: Math.min(y1, y2),
+          width: Math.abs(x2 - x1),
+          height: Math.abs(y2 - y1),
+          target,
+        });
+      }
+      return found;
+    },
     close() {
       void document.destroy();
     },
   };
+}
+
+interface Annotation {
+  subtype?: string;
+  rect?: number[];
+  url?: string;
+  dest?: unknown;
+}
+
+async function targetOf(
+  document: PDFDocumentProxy,
+  annotation: Annotation,
+): Promise<PdfLink['target'] | undefined> {
+  if (typeof annotation.url === 'string') {
+    return /^https?:\/\//i.test(annotation.url) ? { url: annotation.url } : undefined;
+  }
+  try {
+    const dest =
+      typeof annotation.dest === 'string'
+        ? await document.getDestination(annotation.dest)
+        : annotation.dest;
+    const ref: unknown = Array.isArray(dest) ? dest[0] : undefined;
+    if (typeof ref === 'number') return { page: ref };
+    if (typeof ref === 'object' && ref !== null && 'num' in ref && 'gen' in ref) {
+      return { page: await document.getPageIndex(ref as { num: number; gen: number }) };
+    }
+  } catch {
+    // a destination the document does not hold
+  }
+  return undefined;
 }

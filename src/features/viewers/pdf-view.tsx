@@ -1,6 +1,8 @@
 import { type ReactElement, useEffect, useRef } from 'react';
 
+import { openBrowserTab } from '../../platform/browser-tab';
 import { dataFiles } from '../../platform/files';
+import type { PdfDocument } from './pdf-document';
 
 export interface PdfViewController {
   setPage(index: number): void;
@@ -68,6 +70,7 @@ export function PdfView({
       for (const [i, canvas] of canvases.entries()) {
         await document.renderPage(i, canvas, width);
         if (closed) return;
+        if (canvas.parentElement) await addLinks(document, i, canvas.parentElement, width, view);
       }
       reported.current.onRender(document.pageCount);
     };
@@ -102,6 +105,45 @@ export function PdfView({
   }, []);
 
   return <div className="pdf-view" ref={scroller} />;
+}
+
+/** Links over a drawn page: addresses open in a browser tab, page links scroll there. */
+async function addLinks(
+  document: PdfDocument,
+  index: number,
+  page: HTMLElement,
+  width: number,
+  view: HTMLElement,
+): Promise<void> {
+  for (const link of await document.links(index, width)) {
+    const area = window.document.createElement('a');
+    area.className = 'pdf-view__link';
+    Object.assign(area.style, {
+      left: `${link.left}px`,
+      top: `${link.top}px`,
+      width: `${link.width}px`,
+      height: `${link.height}px`,
+    });
+    const { target } = link;
+    if ('url' in target) {
+      area.href = target.url;
+      area.rel = 'noopener noreferrer';
+      area.setAttribute('aria-label', target.url);
+    } else {
+      area.href = '#';
+      area.setAttribute('aria-label', `Go to page ${target.page + 1}`);
+    }
+    area.addEventListener('click', (event) => {
+      event.preventDefault();
+      if ('url' in target) {
+        void openBrowserTab(target.url).catch(() => undefined);
+        return;
+      }
+      const destination = view.children[target.page];
+      if (destination instanceof HTMLElement) view.scrollTo({ top: destination.offsetTop });
+    });
+    page.append(area);
+  }
 }
 
 /** The page whose top is nearest the top of the view; the last one once scrolled to the end. */
