@@ -55,7 +55,6 @@ async function _getDashboard(): Promise<Dashboard | undefined> {
 
 export function Home(): ReactElement {
   const [wishes, setWishes] = useState<readonly Wishes[]>([]);
-  const [, setPopupName] = useState('');
   const [upcoming, setUpcoming] = useState<JsonObject | undefined>(undefined);
   // Every dashboard answer redraws the screen, and each drawing asks for the upcoming event.
   const [dashboardAnswers, setDashboardAnswers] = useState(0);
@@ -76,7 +75,6 @@ export function Home(): ReactElement {
         loading.dismiss();
       }
       if (dashboard?.popup === undefined || userState.isShowedPopUp === true) return;
-      if (shown.current) setPopupName(dashboard.popup);
       await showImageDialog(dashboard.popup);
       await setUserState('isShowedPopUp', true, 'bool');
       await getUserState();
