@@ -120,6 +120,7 @@ describe('loginPostRequest', () => {
   it.each([
     ['a refusal', { text: envelope(401, null, 'Invalid OTP') }],
     ['success without the account', { text: envelope(200, null) }],
+    ['success without a token', { text: envelope(200, { ...account, accessToken: null }) }],
     ['an answer that is not JSON', { text: 'oops' }],
     ['no answer', new Error('offline')],
   ])('%s saves nothing and fails', async (_what, loginAnswer) => {

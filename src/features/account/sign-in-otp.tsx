@@ -54,15 +54,17 @@ export async function loginPostRequest(mobileNumber: string, otp: string): Promi
     json: { mobile_number: mobileNumber, otp_token: otp },
   });
   const data = dataObjectOf(answer);
-  // Without the account object there is no token to sign in with.
-  if (!succeeded(answer) || !data) return false;
+  // An acceptance without a token would leave a "signed-in" user whom the backend refuses.
+  if (!succeeded(answer) || typeof data?.accessToken !== 'string' || data.accessToken === '') {
+    return false;
+  }
   await setUserState('isLoggedIn', true, 'bool');
   await setUserState('id', textOf(data.id), 'str');
   await setUserState('username', textMember(data.username), 'str');
   await setUserState('email', textMember(data.email), 'str');
   await setUserState('mobileNo', textMember(data.mobile_number), 'str');
   await setUserState('role', textMember(data.role), 'str');
-  await setUserState('accessToken', textMember(data.accessToken), 'str');
+  await setUserState('accessToken', data.accessToken, 'str');
   await getUserState();
   return getMemberDetails(userState.id ?? 'null');
 }
