@@ -1,0 +1,194 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { Page } from '@playwright/test';
+
+import { expect, type SandboxHandle, signInAs, test } from '../fixtures';
+import { recordAssets, settle } from './asset-log';
+import {
+  chunksHolding,
+  initialFiles,
+  kb,
+  type LazyPart,
+  lazyParts,
+  readBuild,
+  total,
+} from './build-report';
+
+const distDir = process.env.STARBLOOM_DIST ?? join(import.meta.dirname, '..', '..', 'dist');
+const build = readBuild(distDir);
+const entryFiles = initialFiles(build);
+
+const firstPaths = ['/', '/home', '/donation', '/event', '/account'];
+
+const budgets = [
+  { path: '/', gzipKb: 110 },
+  { path: '/home', gzipKb: 140 },
+];
+
+test.describe('download budgets', () => {
+  for (const { path, gzipKb } of budgets) {
+    test(`the JavaScript that shows ${path} stays under ${gzipKb} KB gzip`, async ({ page }) => {
+      const log = recordAssets(page);
+      await page.goto(path);
+      await settle(page);
+      const loaded = log.names();
+      // A log that missed the entry would make any figure look small.
+      expect(loaded, 'the page log holds the files index.html loads').toEqual(
+        expect.arrayContaining(entryFiles),
+      );
+      const js = total(build, loaded, 'js');
+      expect(
+        js.gzip,
+        `JavaScript for ${path}: ${kb(js.gzip)} KB gzip in ${js.files} files (${loaded.join(', ')}), budget ${gzipKb} KB`,
+      ).toBeLessThanOrEqual(gzipKb * 1024);
+    });
+  }
+});
+
+interface LazyCase {
+  part: LazyPart;
+  /** The file that builds the screen; the check waits while it is still a stand-in. */
+  screenFile: string;
+  /** Loads a page where the part is not needed yet; */
+  before: (page: Page, sandbox: SandboxHandle) => Promise<void>;
+  /** then opens the screen that needs it. */
+  open: (page: Page, sandbox: SandboxHandle) => Promise<void>;
+}
+
+function volunteerInQuiz(sandbox: SandboxHandle): void {
+  sandbox.fault({
+    method: 'GET',
+    path: 'volunteer-profile/me',
+    body: JSON.stringify({
+      statusCode: 200,
+      message: 'OK',
+      data: { id: 31, status: 'onboarding', volunteer_application_id: 77 },
+    }),
+  });
+  sandbox.fault({
+    method: 'GET',
+    path: 'volunteer-application/77',
+    body: JSON.stringify({
+      statusCode: 200,
+      message: 'OK',
+      data: { id: 77, onboarding_chapter: null, chapter_completed_on: null },
+    }),
+  });
+}
+
+const lazyCases: LazyCase[] = [
+  {
+    part: 'pdf.js',
+    screenFile: 'src/features/viewers/pdf-view-component.tsx',
+    before: async (page) => {
+      await page.goto('/event');
+      await settle(page);
+    },
+    open: async (page) => {
+      await page.getByText('Annual Report 2023').click();
+    },
+  },
+  {
+    part: 'signature pad',
+    screenFile: 'src/features/volunteer/signature-field.tsx',
+    before: async (page) => {
+      await page.goto('/home');
+      await settle(page);
+    },
+    // A guest has no volunteer profile, so the application form opens.
+    open: async (page) => {
+      await page.goto('/volunteer');
+    },
+  },
+  {
+    part: 'quiz',
+    screenFile: 'src/features/volunteer/quiz/quiz-overview-page.tsx',
+    // The application form of the same programme does not need the quiz.
+    before: async (page) => {
+      await page.goto('/volunteer');
+      await settle(page);
+    },
+    open: async (page, sandbox) => {
+      await signInAs(page, sandbox, 1);
+      volunteerInQuiz(sandbox);
+      await page.goto('/volunteer');
+    },
+  },
+  {
+    part: 'sign-up',
+    screenFile: 'src/features/account/sign-up.tsx',
+    before: async (page) => {
+      await page.goto('/account');
+      await settle(page);
+    },
+    open: async (page) => {
+      await page.goto('/signup');
+    },
+  },
+  {
+    part: 'privacy policy',
+    screenFile: 'src/features/account/privacy-policy.tsx',
+    before: async (page) => {
+      await page.goto('/account');
+      await settle(page);
+    },
+    open: async (page) => {
+      await page.getByText('Privacy Policy', { exact: true }).click();
+    },
+  },
+];
+
+const projectDir = join(import.meta.dirname, '..', '..');
+
+function isPlaceholder(file: string): boolean {
+  return readFileSync(join(projectDir, file), 'utf8').includes('PlaceholderScreen');
+}
+
+function markerOf(part: LazyPart): string {
+  return lazyParts.find((p) => p.part === part)?.marker ?? '';
+}
+
+test.describe('lazy chunks', () => {
+  test('the first paths fetch none of the heavy or rarely opened parts', async ({ page }) => {
+    const log = recordAssets(page);
+    for (const path of firstPaths) {
+      await page.goto(path);
+      await settle(page);
+    }
+    const loaded = new Set(log.names());
+    for (const { part, marker } of lazyParts) {
+      const chunks = chunksHolding(build, marker);
+      expect(
+        chunks.filter((chunk) => loaded.has(chunk) || entryFiles.includes(chunk)),
+        `${part} is fetched by ${firstPaths.join(', ')}`,
+      ).toEqual([]);
+    }
+  });
+
+  for (const { part, screenFile, before, open } of lazyCases) {
+    test(`${part} comes in its own chunk when its screen opens`, async ({ page, sandbox }) => {
+      test.skip(isPlaceholder(screenFile), `${screenFile} is still a placeholder`);
+      const chunks = chunksHolding(build, markerOf(part));
+      expect(chunks.length, `a chunk of the build holds ${part}`).toBeGreaterThan(0);
+      expect(
+        chunks.filter((chunk) => entryFiles.includes(chunk)),
+        `${part} is part of the entry`,
+      ).toEqual([]);
+
+      const log = recordAssets(page);
+      await before(page, sandbox);
+      expect(
+        log.names().filter((name) => chunks.includes(name)),
+        `${part} fetched before its screen opens`,
+      ).toEqual([]);
+      await open(page, sandbox);
+      await expect
+        .poll(() => log.names().filter((name) => chunks.includes(name)).length, {
+          message: `${part} fetched once its screen opens`,
+          timeout: 10_000,
+        })
+        .toBeGreaterThan(0);
+    });
+  }
+});
