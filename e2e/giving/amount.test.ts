@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { wishesOf } from '../../sandbox/routes/wishes.ts';
 import { expect, type SandboxHandle, signInAs, test } from '../fixtures';
+import { requestOtp, theCode, typeCode } from '../account/steps';
 import { addWish, openEventAmount, openFirstWishAmount, top } from './steps';
 
 const amount = (page: Page) => top(page).locator('.price-slider__amount');
@@ -112,12 +113,19 @@ test.describe('the amount chooser', () => {
     expect(await summary.textContent()).toBe('Make a wishes come true \n\n RM10000 \n Adoption');
   });
 
-  test('a guest is sent to sign in and the chooser stays underneath', async ({ page }) => {
+  test('a guest signs in over the chooser and then goes on to the checkout', async ({
+    page,
+    sandbox,
+  }) => {
     await openFirstWishAmount(page);
     await top(page).getByRole('button', { name: 'Adopt', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
-    await page.getByRole('button', { name: 'Close' }).click();
-    await expect(top(page).getByRole('button', { name: 'Adopt', exact: true })).toBeVisible();
+    await requestOtp(page);
+    await typeCode(page, theCode(sandbox));
+    const adopt = top(page).getByRole('button', { name: 'Adopt', exact: true });
+    await expect(adopt).toBeVisible();
+    await adopt.click();
+    await expect(top(page).getByRole('heading', { name: 'Summary' })).toBeVisible();
   });
 
   test('a role other than donor or administrator does nothing', async ({ page, sandbox }) => {

@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { expect, signInAs, test } from '../fixtures';
+import { expect, type SandboxHandle, signInAs, test } from '../fixtures';
 import { addWish, bodyOf, nextStatuses, openEventAmount, openFirstWishAmount, top } from './steps';
 
 const overlay = (page: Page) => page.getByTestId('loading-overlay');
@@ -14,12 +14,39 @@ async function blankPaymentPages(page: Page): Promise<void> {
     );
 }
 
-/** From wish 12 (50 to 1000) through the chooser and the checkout to "Pay now". */
-async function payForWish12(page: Page, channel?: 'Online Banking (FPX)'): Promise<void> {
+/**
+ * Moves a paused clock on in steps of 50 ms until `target` shows (a screen loaded on demand
+ * commits on a timer), so that it showed less than 50 ms before the clock's time now.
+ */
+async function advanceUntilVisible(page: Page, target: Locator): Promise<void> {
+  for (let i = 0; i < 400; i++) {
+    if (await target.isVisible()) return;
+    await page.clock.runFor(50);
+  }
+  throw new Error(`${String(target)} never showed`);
+}
+
+/** Stops the page's clock where it is; from then on only runFor moves it. */
+async function pauseClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  // far enough ahead that the page's own time cannot have passed it in between
+  await page.clock.pauseAt(now + 3000);
+}
+
+/**
+ * From wish 12 (50 to 1000) through the chooser and the checkout to "Pay now"; with an
+ * installed clock it is paused first, so that no poll happens before the test moves time.
+ */
+async function payForWish12(
+  page: Page,
+  { channel, paused }: { channel?: 'Online Banking (FPX)'; paused?: boolean } = {},
+): Promise<void> {
   await openFirstWishAmount(page);
   await top(page).getByRole('button', { name: 'Adopt', exact: true }).click();
   if (channel) await top(page).getByText(channel).click();
+  if (paused) await pauseClock(page);
   await top(page).getByRole('button', { name: 'Pay now' }).click();
+  if (paused) await advanceUntilVisible(page, page.getByText('Payment In Progress'));
 }
 
 test.describe('the checkout', () => {
@@ -47,7 +74,7 @@ test.describe('the checkout', () => {
   }) => {
     await blankPaymentPages(page);
     await signInAs(page, sandbox, 1);
-    await payForWish12(page, 'Online Banking (FPX)');
+    await payForWish12(page, { channel: 'Online Banking (FPX)' });
     await expect(page).toHaveURL(/\/starbloom\/paymentCreated\/12\/500\/onlineBanking\/null\/0$/);
     await expect(page.getByText('Payment In Progress')).toBeVisible();
     await expect(page.locator('section.screen')).toHaveCount(1);
@@ -107,31 +134,45 @@ test.describe('polling the payment', () => {
     await signInAs(page, sandbox, 1);
   });
 
+  /** The payment is set up and its first wait has begun once the overlay has gone. */
+  async function setUp(page: Page, sandbox: SandboxHandle, transactions: number): Promise<void> {
+    await expect.poll(() => sandbox.requests('POST', 'transaction').length).toBe(transactions);
+    await expect(overlay(page)).toHaveCount(0);
+  }
+
   const polls = (sandbox: { requests: (m: string, p: RegExp) => unknown[] }) =>
     sandbox.requests('GET', /^transaction\/\d+$/).length;
 
+  /** Moves the paused clock 3 s on; the poll it brings is answered and read before going on. */
+  async function nextPoll(page: Page, sandbox: SandboxHandle, expected: number): Promise<void> {
+    const answered = page.waitForResponse((r) => /\/api\/transaction\/\d+$/.test(r.url()));
+    await page.clock.runFor(3000);
+    await answered;
+    expect(polls(sandbox)).toBe(expected);
+    // the page reads the answer and sets its next wait in real time
+    await page.waitForTimeout(100);
+  }
+
   test('created, pending, success: the thanks after the third poll', async ({ page, sandbox }) => {
     await nextStatuses(page, sandbox, ['created', 'pending', 'success']);
-    await payForWish12(page);
-    await expect.poll(() => sandbox.requests('POST', 'transaction').length).toBe(1);
-    await expect(overlay(page)).toHaveCount(0);
+    await payForWish12(page, { paused: true });
+    await setUp(page, sandbox, 1);
     for (const expected of [1, 2]) {
-      await page.clock.runFor(3000);
-      await expect.poll(() => polls(sandbox)).toBe(expected);
+      await nextPoll(page, sandbox, expected);
       await expect(page.getByText('Payment In Progress')).toBeVisible();
     }
-    await page.clock.runFor(3000);
-    await expect(page.getByText('Thank You!')).toBeVisible();
+    await nextPoll(page, sandbox, 3);
+    await advanceUntilVisible(page, page.getByText('Thank You!'));
     await expect(page).toHaveURL(/\/starbloom\/paymentSuccess\.html$/);
     expect(polls(sandbox)).toBe(3);
   });
 
   test('"failed" on the first poll shows the failure', async ({ page, sandbox }) => {
     await nextStatuses(page, sandbox, ['failed']);
-    await payForWish12(page);
-    await expect.poll(() => sandbox.requests('POST', 'transaction').length).toBe(1);
-    await page.clock.runFor(3000);
-    await expect(page.getByText('Oops!')).toBeVisible();
+    await payForWish12(page, { paused: true });
+    await setUp(page, sandbox, 1);
+    await nextPoll(page, sandbox, 1);
+    await advanceUntilVisible(page, page.getByText('Oops!'));
     await expect(page.getByText('Payment Failed!')).toBeVisible();
     await expect(page).toHaveURL(/\/starbloom\/paymentFail\.html$/);
   });
@@ -141,11 +182,10 @@ test.describe('polling the payment', () => {
     sandbox,
   }) => {
     await nextStatuses(page, sandbox, ['on-hold']);
-    await payForWish12(page);
-    await expect.poll(() => sandbox.requests('POST', 'transaction').length).toBe(1);
+    await payForWish12(page, { paused: true });
+    await setUp(page, sandbox, 1);
     for (const expected of [1, 2, 3, 4]) {
-      await page.clock.runFor(3000);
-      await expect.poll(() => polls(sandbox)).toBe(expected);
+      await nextPoll(page, sandbox, expected);
     }
     await page.getByRole('button', { name: 'Home' }).click();
     await expect(page).toHaveURL(/\/home$/);
@@ -159,10 +199,9 @@ test.describe('polling the payment', () => {
     sandbox,
   }) => {
     sandbox.fault({ method: 'GET', path: 'transaction/*', httpStatus: 502, body: 'Bad gateway' });
-    await payForWish12(page);
-    await expect.poll(() => sandbox.requests('POST', 'transaction').length).toBe(1);
-    await page.clock.runFor(3000);
-    await expect.poll(() => polls(sandbox)).toBe(1);
+    await payForWish12(page, { paused: true });
+    await setUp(page, sandbox, 1);
+    await nextPoll(page, sandbox, 1);
     await page.clock.runFor(12_000);
     expect(polls(sandbox)).toBe(1);
     await expect(page.getByText('Payment In Progress')).toBeVisible();
@@ -173,9 +212,8 @@ test.describe('polling the payment', () => {
     sandbox.fault({ method: 'POST', path: 'transaction', statusCode: 500, message: 'Down' });
     const tabs: Page[] = [];
     page.context().on('page', (opened) => tabs.push(opened));
-    await payForWish12(page);
-    await expect.poll(() => sandbox.requests('POST', 'transaction').length).toBe(1);
-    await expect(overlay(page)).toHaveCount(0);
+    await payForWish12(page, { paused: true });
+    await setUp(page, sandbox, 1);
     await page.clock.runFor(10_000);
     expect(polls(sandbox)).toBe(0);
     expect(tabs).toEqual([]);
@@ -184,20 +222,18 @@ test.describe('polling the payment', () => {
 
   test('two payments in a row are both polled', async ({ page, sandbox }) => {
     await nextStatuses(page, sandbox, ['failed']);
-    await payForWish12(page);
-    await expect.poll(() => sandbox.requests('POST', 'transaction').length).toBe(1);
-    await page.clock.runFor(3000);
-    await expect(page.getByText('Oops!')).toBeVisible();
+    await payForWish12(page, { paused: true });
+    await setUp(page, sandbox, 1);
+    await nextPoll(page, sandbox, 1);
+    await advanceUntilVisible(page, page.getByText('Oops!'));
     await page.getByRole('button', { name: 'Home' }).click();
 
     await nextStatuses(page, sandbox, ['pending', 'success']);
-    await payForWish12(page);
-    await expect.poll(() => sandbox.requests('POST', 'transaction').length).toBe(2);
-    await page.clock.runFor(3000);
-    await expect.poll(() => polls(sandbox)).toBe(2);
-    await page.clock.runFor(3000);
-    await expect(page.getByText('Thank You!')).toBeVisible();
-    expect(polls(sandbox)).toBe(3);
+    await payForWish12(page, { paused: true });
+    await setUp(page, sandbox, 2);
+    await nextPoll(page, sandbox, 2);
+    await nextPoll(page, sandbox, 3);
+    await advanceUntilVisible(page, page.getByText('Thank You!'));
   });
 });
 
@@ -214,27 +250,31 @@ test.describe('the payment route from outside the app', () => {
 });
 
 test.describe('the result screens', () => {
+  const start = new Date('2024-03-05T06:05:00Z').getTime();
+
   for (const [path, title] of [
     ['/starbloom/paymentSuccess.html', 'Thank You!'],
     ['/starbloom/paymentFail.html', 'Oops!'],
     ['/starbloom/paymentPending', 'Payment In Progress'],
   ] as const) {
     test(`${title} goes home by itself after 5 s`, async ({ page }) => {
-      await page.clock.install();
+      await page.clock.install({ time: start });
+      await page.clock.pauseAt(start + 1000);
       await page.goto(path);
-      await expect(page.getByText(title)).toBeVisible();
+      await advanceUntilVisible(page, page.getByText(title));
       await page.clock.runFor(4900);
       await expect(page.getByText(title)).toBeVisible();
-      await page.clock.runFor(200);
+      await page.clock.runFor(150);
       await expect(page).toHaveURL(/\/home$/);
       await expect(page.getByText(title)).toHaveCount(0);
     });
   }
 
   test('"Home" before the 5 s shows home once', async ({ page }) => {
-    await page.clock.install();
+    await page.clock.install({ time: start });
+    await page.clock.pauseAt(start + 1000);
     await page.goto('/starbloom/paymentSuccess.html');
-    await expect(page.getByText('Payment done Successfully')).toBeVisible();
+    await advanceUntilVisible(page, page.getByText('Payment done Successfully'));
     const locations: string[] = [];
     await page.exposeFunction('noteLocation', (to: string) => locations.push(to));
     await page.evaluate(() => {
