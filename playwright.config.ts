@@ -27,7 +27,8 @@ export default defineConfig({
   retries: 0,
   timeout: 30_000,
   expect: { timeout: 5_000 },
-  reporter: process.env.CI ? [['list']] : [['list']],
+  // The second reporter prints the fault sweep's matrix at the end of a run.
+  reporter: [['list'], ['./e2e/reliability/matrix-reporter.ts']],
   use: {
     ...devices['Pixel 5'],
     viewport: { width: 360, height: 690 },

@@ -1,0 +1,119 @@
+import type { Page } from '@playwright/test';
+
+import { homeOf } from '../../sandbox/routes/home.ts';
+import { expect, readStores, type SandboxHandle, signInAs, test } from '../fixtures';
+import { faultKinds } from './faults';
+import { matrixAnnotation } from './matrix';
+import { overlay, type Row, rows, type StoreRule } from './screens';
+
+const booleanKeys = new Set(['isLoggedIn', 'isShowedPopUp']);
+const userStateKeyCount = 34;
+
+/** Console errors of the app itself; the browser's own line about a failed load is the fault. */
+function appConsoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && !/^Failed to load resource/.test(message.text())) {
+      errors.push(message.text());
+    }
+  });
+  return errors;
+}
+
+function sent(sandbox: SandboxHandle, row: Row) {
+  const pattern = new RegExp(
+    '^' + row.path.replace(/[.?+()[\]\\^$|]/g, '\\$&').replaceAll('*', '[^/]+') + '$',
+  );
+  return sandbox.requests(row.method, pattern);
+}
+
+/** The sandbox's own answer to a GET, as the app's signed-in user would get it. */
+async function liveBody(sandbox: SandboxHandle, endpoint: string, token?: string) {
+  const answer = await fetch(sandbox.server.apiBaseUrl + endpoint, {
+    headers: { Authorization: `Bearer ${token ?? 'null'}` },
+  });
+  return (await answer.json()) as unknown;
+}
+
+function withoutPopUpFlag(stores: Record<string, unknown>) {
+  const { isShowedPopUp: _, ...rest } = stores;
+  return rest;
+}
+
+function checkStores(
+  before: Record<string, unknown>,
+  after: Record<string, unknown>,
+  rule: StoreRule,
+) {
+  for (const [key, value] of Object.entries(after)) {
+    expect(typeof value, `stored "${key}"`).toBe(booleanKeys.has(key) ? 'boolean' : 'string');
+  }
+  expect(Object.keys(after).length).toBeLessThanOrEqual(userStateKeyCount);
+  switch (rule.kind) {
+    case 'unchanged':
+      expect(withoutPopUpFlag(after), 'the stores after the fault').toEqual(
+        withoutPopUpFlag(before),
+      );
+      break;
+    case 'signed-out':
+      expect(Object.keys(withoutPopUpFlag(after)), 'keys left after signing out').toEqual([]);
+      break;
+    case 'signed-in':
+      expect(after.isLoggedIn).toBe(true);
+      expect(after.accessToken).toEqual(expect.any(String));
+      break;
+    case 'may-change': {
+      const fixed = (stores: Record<string, unknown>) =>
+        Object.fromEntries(
+          Object.entries(withoutPopUpFlag(stores)).filter(([key]) => !rule.keys.includes(key)),
+        );
+      expect(fixed(after), 'the keys this request does not write').toEqual(fixed(before));
+      break;
+    }
+  }
+}
+
+test.describe('the fault sweep', () => {
+  let order = 0;
+  for (const row of rows) {
+    for (const kind of faultKinds) {
+      const cell = `${row.screen}: ${row.request}`;
+      test(
+        `${cell} survives ${kind.name}`,
+        { annotation: matrixAnnotation(cell, kind.name, order++) },
+        async ({ page, sandbox }) => {
+          test.setTimeout(40_000 + (kind.extraMs ?? 0));
+          const consoleErrors = appConsoleErrors(page);
+          // The home pop-up would cover every screen that follows; it has tests of its own.
+          homeOf(sandbox.server.state).dashboard.popup = null;
+          const token = row.user ? await signInAs(page, sandbox, row.user) : undefined;
+          const samplePath = (await row.prepare?.(page, sandbox)) ?? row.samplePath ?? row.path;
+          await row.reach(page, sandbox);
+          const good = row.sample ?? (await liveBody(sandbox, samplePath, token));
+          const before = await readStores(page);
+          const earlier = sent(sandbox, row).length;
+
+          sandbox.fault({ method: row.method, path: row.path, ...kind.make(good) });
+          await row.trigger(page, sandbox);
+          await expect
+            .poll(() => sent(sandbox, row).length, { message: `${row.request} is sent` })
+            .toBeGreaterThan(earlier);
+          if (!row.overlayStays?.(kind.name)) {
+            await expect(overlay(page), 'the overlay once the answer is in').toHaveCount(0, {
+              timeout: 10_000 + (kind.extraMs ?? 0),
+            });
+          }
+          await row.usable(page, kind.name);
+
+          const after = await readStores(page);
+          checkStores(before, after, row.stores?.(kind.name) ?? { kind: 'unchanged' });
+          const plainToken = await page.evaluate(() =>
+            localStorage.getItem('CapacitorStorage.accessToken'),
+          );
+          expect(plainToken, 'the token in the plain preferences').toBeNull();
+          expect(consoleErrors, 'console errors').toEqual([]);
+        },
+      );
+    }
+  }
+});
