@@ -146,7 +146,7 @@ export function Account(): ReactElement {
   }
 
   return (
-    <div className="account">
+    <main className="account">
       <header className="top-bar account__bar" style={{ background: primaryColor, color: appText }}>
         <IconButton path={mdiStar} label="Starbloom" color={appText} onClick={() => undefined} />
         <h1 className="top-bar__title account__bar-title">Starbloom MY</h1>
@@ -239,7 +239,7 @@ export function Account(): ReactElement {
           </div>
         )}
       </PullToRefresh>
-    </div>
+    </main>
   );
 }
 

@@ -68,7 +68,7 @@ export function EditProfile(): ReactElement {
   }
 
   return (
-    <div className="page page--white" onPointerDown={releaseFocusOutsideFields}>
+    <main className="page page--white" onPointerDown={releaseFocusOutsideFields}>
       <CentredBar title="Edit Profile" />
       <form
         className="scroll edit-profile"
@@ -144,6 +144,6 @@ export function EditProfile(): ReactElement {
           Save
         </Button>
       </div>
-    </div>
+    </main>
   );
 }

@@ -108,9 +108,10 @@ const sections: readonly PolicySection[] = [
 
 export function PrivacyPolicy(): ReactElement {
   return (
-    <div className="page page--white">
+    <main className="page page--white">
       <CentredBar title="Privacy Policy" />
-      <article className="scroll policy">
+      {/* Focusable so that the keyboard can scroll it too. */}
+      <article className="scroll policy" tabIndex={0} aria-label="Privacy Policy">
         {sections.map((section) => (
           <section key={section.heading} className="policy__section">
             <h2 className="policy__heading" style={{ color: primaryColor }}>
@@ -130,6 +131,6 @@ export function PrivacyPolicy(): ReactElement {
           </section>
         ))}
       </article>
-    </div>
+    </main>
   );
 }

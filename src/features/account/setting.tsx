@@ -5,9 +5,9 @@ import { CentredBar } from './centred-bar';
 
 export function Setting(): ReactElement {
   return (
-    <div className="page page--white">
+    <main className="page page--white">
       <CentredBar title="Settings" />
       <div className="setting">Setting</div>
-    </div>
+    </main>
   );
 }

@@ -134,7 +134,7 @@ export function SignInOtp(): ReactElement {
   }
 
   return (
-    <div className="page page--white sign-in" onPointerDown={releaseFocusOutsideFields}>
+    <main className="page page--white sign-in" onPointerDown={releaseFocusOutsideFields}>
       <header className="top-bar" style={{ background: primaryColor }}>
         <IconButton path={mdiClose} label="Close" color={appText} onClick={() => navigator.pop()} />
       </header>
@@ -157,6 +157,6 @@ export function SignInOtp(): ReactElement {
           </Button>
         </div>
       )}
-    </div>
+    </main>
   );
 }

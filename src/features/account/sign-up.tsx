@@ -132,7 +132,7 @@ export function SignUp(): ReactElement {
         : refusal;
 
   return (
-    <div className="page page--white">
+    <main className="page page--white">
       <div className="scroll sign-up">
         <SignUpHeaderDelegate />
         <form
@@ -185,7 +185,7 @@ export function SignUp(): ReactElement {
           </Button>
         </form>
       </div>
-    </div>
+    </main>
   );
 }
 
