@@ -123,6 +123,20 @@ test.describe('the invoices history', () => {
     await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
   });
 
+  test('a cancel that gets no answer closes the dialog and keeps the list', async ({
+    page,
+    sandbox,
+  }) => {
+    sandbox.fault({ method: 'GET', path: 'invoice/57/cancel', drop: true });
+    await openHistory(page, 'Invoices');
+    await row(page, 57).getByRole('button', { name: 'Cancel' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Yes, Cancel it!' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(row(page, 57).getByRole('button')).toHaveText(['Cancel', 'Pay Now']);
+    expect(sandbox.requests('GET', 'invoice')).toHaveLength(1);
+  });
+
   test('"Pay Now" on a wish invoice checks out its wish with the invoice amount', async ({
     page,
     sandbox,
