@@ -111,6 +111,27 @@ test.describe('entering the code', () => {
     expect(sandbox.requests('POST', 'auth/login/mobile')[0]!.headers.authorization).toBeUndefined();
   });
 
+  test('clearing a box moves back, and nothing is sent until all six hold a digit', async ({
+    page,
+    sandbox,
+  }) => {
+    await openSignInFromAccount(page);
+    await requestOtp(page);
+    const code = theCode(sandbox);
+    await typeCode(page, code.slice(0, 5));
+    await expect(page.getByLabel('Digit 6')).toBeFocused();
+    await page.getByLabel('Digit 5').click();
+    await page.keyboard.press('Backspace');
+    await expect(page.getByLabel('Digit 5')).toHaveValue('');
+    await expect(page.getByLabel('Digit 4')).toBeFocused();
+    await page.getByLabel('Digit 5').click();
+    await page.keyboard.type(code.slice(4));
+    // the last box lets the keyboard go
+    await expect(page.getByLabel('Digit 6')).not.toBeFocused();
+    await expect(page).toHaveURL(/\/accountRefresh$/);
+    expect(sandbox.requests('POST', 'auth/login/mobile')).toHaveLength(1);
+  });
+
   test('a code filled in at once, as a paste or the keyboard suggestion does, signs in', async ({
     page,
     sandbox,
