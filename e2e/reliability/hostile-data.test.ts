@@ -1,0 +1,162 @@
+import type { Page } from '@playwright/test';
+
+import { homeOf } from '../../sandbox/routes/home.ts';
+import { expect, signInAs, test } from '../fixtures';
+import { addWish } from '../giving/steps';
+import { overlay, top } from './screens';
+
+const markup = '<img src=x onerror=alert(1)>';
+const sneakyId = '1/../users';
+
+/** Every alert, confirm or prompt the page opens; backend text must never run as script. */
+function scriptDialogs(page: Page): string[] {
+  const opened: string[] = [];
+  page.on('dialog', (dialog) => {
+    opened.push(dialog.message());
+    void dialog.dismiss();
+  });
+  return opened;
+}
+
+function requestedUrls(page: Page): string[] {
+  const urls: string[] = [];
+  page.on('request', (request) => urls.push(request.url()));
+  return urls;
+}
+
+test.describe('texts from the backend', () => {
+  test('a wish name holding markup shows as those characters, on the card and the details', async ({
+    page,
+    sandbox,
+  }) => {
+    const alerts = scriptDialogs(page);
+    addWish(sandbox, { id: 12, name: markup, wishRequest: markup, condition: markup });
+    homeOf(sandbox.server.state).dashboard.popup = null;
+    await page.goto('/donation');
+    const card = page.locator('article.wish-card').first();
+    await expect(card).toContainText(`${markup},  9 years old`);
+    await expect(card.locator('.wish-card__condition')).toHaveText(markup);
+    await card.getByRole('button', { name: 'Read more' }).click();
+    await expect(top(page).getByText(markup).first()).toBeVisible();
+    await expect(page.locator('img[src="x"]')).toHaveCount(0);
+    expect(alerts).toEqual([]);
+  });
+
+  test('an event whose texts hold markup shows them as text', async ({ page, sandbox }) => {
+    const alerts = scriptDialogs(page);
+    sandbox.fault({
+      path: 'events',
+      body: JSON.stringify({
+        statusCode: 200,
+        message: markup,
+        data: [
+          {
+            id: 1,
+            type: 'app',
+            param: null,
+            pdf_url: '',
+            web_url: '',
+            is_login: false,
+            is_donation_enabled: true,
+            event_date: '2024-06-01T00:00:00Z',
+            event_end: '2099-06-30T00:00:00Z',
+            description: {
+              imgUrl: '',
+              when: markup,
+              title: markup,
+              where: markup,
+              description: markup,
+              long_description: [{ type: 'string', title: markup, body: markup }],
+            },
+          },
+        ],
+      }),
+    });
+    await page.goto('/event');
+    const card = page.locator('article.event-card').first();
+    await expect(card).toContainText(markup);
+    await card.click();
+    await expect(top(page).getByRole('heading', { name: markup })).toBeVisible();
+    await expect(page.locator('img[src="x"]')).toHaveCount(0);
+    expect(alerts).toEqual([]);
+  });
+});
+
+test.describe('ids from the backend in a path', () => {
+  const hostileInvoice = {
+    id: sneakyId,
+    amount: '150',
+    description: 'Hostile invoice',
+    status: 'unpaid',
+    download_link: '',
+    wishes_id: sneakyId,
+    events_id: null,
+    created_on: '2024-02-14T01:30:00Z',
+  };
+
+  test(`cancelling an invoice with the id "${sneakyId}" sends it as one segment and reaches no other resource`, async ({
+    page,
+    sandbox,
+  }) => {
+    const endpoint = `invoice/${encodeURIComponent(sneakyId)}/cancel`;
+    await openHostileInvoice(page, sandbox);
+    const urls = requestedUrls(page);
+    const answered = page.waitForResponse((response) =>
+      response.url().endsWith(`/api/${endpoint}`),
+    );
+    await page.locator('.history__row').getByRole('button', { name: 'Cancel' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Yes, Cancel it!' }).click();
+    // The sandbox's own answer for a missing invoice, not another resource's.
+    const answer = (await (await answered).json()) as { statusCode: number; message: string };
+    expect(answer).toMatchObject({ statusCode: 404 });
+    await expect(overlay(page)).toHaveCount(0);
+    expect(sandbox.requests().map((r) => r.path)).toContain(`invoice/${sneakyId}/cancel`);
+    expect(sandbox.requests().filter((r) => /^users/.test(r.path))).toEqual([]);
+    expect(urls.filter((url) => /\/api\/users/.test(url))).toEqual([]);
+  });
+
+  test('paying an invoice whose wish id is not a number asks for nothing', async ({
+    page,
+    sandbox,
+  }) => {
+    await openHostileInvoice(page, sandbox);
+    await page.locator('.history__row').getByRole('button', { name: 'Pay Now' }).click();
+    await expect(overlay(page)).toHaveCount(0);
+    await expect(top(page).getByRole('heading', { name: 'History', exact: true })).toBeVisible();
+    expect(sandbox.requests().filter((r) => /^(wishes|users)/.test(r.path))).toEqual([]);
+  });
+
+  async function openHostileInvoice(page: Page, sandbox: Parameters<typeof signInAs>[1]) {
+    await signInAs(page, sandbox, 1);
+    sandbox.fault({
+      method: 'GET',
+      path: 'invoice',
+      body: JSON.stringify({ statusCode: 200, message: 'OK', data: [hostileInvoice] }),
+    });
+    await page.goto('/invoicesHistory');
+    await expect(page.locator('.history__row')).toHaveCount(1);
+  }
+
+  test(`a volunteer application id of "${sneakyId}" is fetched as one segment`, async ({
+    page,
+    sandbox,
+  }) => {
+    await signInAs(page, sandbox, 1);
+    sandbox.fault({
+      path: 'volunteer-profile/me',
+      body: JSON.stringify({
+        statusCode: 200,
+        message: 'OK',
+        data: { id: 3, status: 'pending', volunteer_application_id: sneakyId },
+      }),
+    });
+    const urls = requestedUrls(page);
+    await page.goto('/volunteer');
+    await expect.poll(() => sandbox.requests('GET', /^volunteer-application\//).length).toBe(1);
+    await expect(overlay(page)).toHaveCount(0);
+    expect(urls.filter((url) => url.includes('/api/volunteer-application/'))).toEqual([
+      expect.stringMatching(/\/api\/volunteer-application\/1%2F\.\.%2Fusers$/),
+    ]);
+    expect(sandbox.requests().filter((r) => /^users/.test(r.path))).toEqual([]);
+  });
+});
