@@ -1,0 +1,77 @@
+import { homeOf } from '../../sandbox/routes/home.ts';
+import { expect, signInAs, test } from '../fixtures';
+import { addWish, nextStatuses, top } from '../giving/steps';
+
+const statusRequest = /\/api\/transaction\/\d+$/;
+
+test('200 undecided polls and then "success": one request at a time, one navigation, then quiet', async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(180_000);
+  homeOf(sandbox.server.state).dashboard.popup = null;
+  addWish(sandbox, { id: 12, min_amount: '50', target_amount: '1000' });
+  await page
+    .context()
+    .route('**/__pay/*', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>pay</title>' }),
+    );
+  // Every change of location the app makes, in order.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { locations: string[] }).locations = seen;
+    for (const name of ['pushState', 'replaceState'] as const) {
+      const original = history[name].bind(history);
+      history[name] = (state, unused, url) => {
+        seen.push(String(url));
+        original(state, unused, url);
+      };
+    }
+  });
+  let inFlight = 0;
+  let mostInFlight = 0;
+  page.on('request', (request) => {
+    if (!statusRequest.test(request.url())) return;
+    inFlight += 1;
+    mostInFlight = Math.max(mostInFlight, inFlight);
+  });
+  const settled = (request: { url(): string }) => {
+    if (statusRequest.test(request.url())) inFlight -= 1;
+  };
+  page.on('requestfinished', settled);
+  page.on('requestfailed', settled);
+  const polls = () => sandbox.requests('GET', /^transaction\/\d+$/).length;
+
+  await page.clock.install();
+  await signInAs(page, sandbox, 1);
+  await nextStatuses(page, sandbox, [...Array<string>(199).fill('pending'), 'success']);
+  await page.goto('/donation');
+  await page.getByRole('button', { name: 'Read more' }).first().click();
+  await page.getByRole('button', { name: 'Adopt now' }).click();
+  await top(page).getByRole('button', { name: 'Adopt', exact: true }).click();
+  await top(page).getByRole('button', { name: 'Pay now' }).click();
+  await expect.poll(() => sandbox.requests('POST', 'transaction').length).toBe(1);
+
+  for (let poll = 1; poll <= 200; poll++) {
+    // Now and then a long stretch of time: still only the one next poll.
+    await page.clock.runFor(poll % 20 === 0 ? 30_000 : 3000);
+    await expect.poll(polls, { message: `poll ${poll}` }).toBe(poll);
+    if (poll < 200) await expect(page.getByText('Payment In Progress')).toBeVisible();
+  }
+  await expect(page.getByText('Thank You!')).toBeVisible();
+  await page.clock.runFor(4000);
+  expect(polls()).toBe(200);
+  expect(mostInFlight, 'status requests in flight at once').toBe(1);
+
+  const locations = await page.evaluate(
+    () => (window as unknown as { locations: string[] }).locations,
+  );
+  expect(locations.filter((to) => /paymentSuccess|paymentFail/.test(to))).toEqual([
+    '/starbloom/paymentSuccess.html',
+  ]);
+  // The result screen goes home by itself; the payment sends nothing more.
+  await page.clock.runFor(2000);
+  await expect(page).toHaveURL(/\/home$/);
+  await page.clock.runFor(30_000);
+  expect(polls()).toBe(200);
+});
