@@ -243,6 +243,7 @@ test.describe('the payment route from outside the app', () => {
     await page.goto('/starbloom/paymentCreated/12/500/onlineBanking/null/0');
     await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByText('Payment In Progress')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/home$/);
     await page.waitForTimeout(500);
     expect(sandbox.requests('POST', 'invoice')).toEqual([]);
     expect(sandbox.requests('POST', 'transaction')).toEqual([]);

@@ -7,8 +7,8 @@ import { navigator } from './navigator';
  */
 export function attachBrowserHistory(systemBack: () => boolean): void {
   const guard = { starbloom: 'guard' };
-  history.replaceState({ starbloom: 'base' }, '', location.pathname);
-  history.pushState(guard, '', location.pathname);
+  history.replaceState({ starbloom: 'base' }, '', navigator.location);
+  history.pushState(guard, '', navigator.location);
   window.addEventListener('popstate', () => {
     systemBack();
     history.pushState(guard, '', navigator.location);
