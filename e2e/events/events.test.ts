@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { builtBackendOrigin, expect, signInAs, test } from '../fixtures';
 
-const green = 'rgb(76, 175, 80)';
+const green = 'rgb(46, 125, 50)';
 const blue = 'rgb(50, 87, 179)';
 const red = 'rgb(223, 88, 93)';
 

@@ -7,7 +7,8 @@ export type EventStatus = 'PASSED' | 'UPCOMING' | 'ONGOING';
 export const statusColors: Record<EventStatus, string> = {
   PASSED: quaternaryColor,
   UPCOMING: primaryColor,
-  ONGOING: '#4caf50',
+  // A green dark enough to carry white text.
+  ONGOING: '#2e7d32',
 };
 
 function instantOf(text: unknown): number | undefined {

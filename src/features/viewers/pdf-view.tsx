@@ -104,7 +104,16 @@ export function PdfView({
     };
   }, []);
 
-  return <div className="pdf-view" ref={scroller} />;
+  // Focusable so that the pages can be scrolled from a keyboard too.
+  return (
+    <div
+      className="pdf-view"
+      ref={scroller}
+      tabIndex={0}
+      role="region"
+      aria-label="Document pages"
+    />
+  );
 }
 
 /** Links over a drawn page: addresses open in a browser tab, page links scroll there. */

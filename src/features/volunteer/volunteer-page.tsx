@@ -16,7 +16,14 @@ export function VolunteerPage(): ReactElement {
 
   return (
     <div className="page volunteer-dashboard" style={{ backgroundImage: `url(${starBackground})` }}>
-      <div className="volunteer-dashboard__scroll" onScroll={collapsed.onScroll}>
+      {/* Nothing in it takes focus, so the scroller itself must, for keyboard scrolling. */}
+      <div
+        className="volunteer-dashboard__scroll"
+        onScroll={collapsed.onScroll}
+        tabIndex={0}
+        role="region"
+        aria-label="Volunteer dashboard"
+      >
         <div className="volunteer-dashboard__content">
           {/* Sticky with a negative margin of its own height, so that collapsing moves nothing. */}
           <header
