@@ -56,8 +56,11 @@ describe('the sign-in and profile answers, whatever their shape', () => {
           expect(userStateKeys).toContain(key);
           expect(typeof value).toBe(booleanKeys.has(key) ? 'boolean' : 'string');
         }
-        // The token lives only in the protected store.
+        // The token lives only in the protected store, and nobody is signed in without one.
         expect(plain.has('accessToken')).toBe(false);
+        if (plain.get('isLoggedIn') === true) {
+          expect(locked.get('accessToken')).toEqual(expect.stringMatching(/./));
+        }
       }),
       { numRuns: 200 },
     );
