@@ -117,3 +117,18 @@ test.describe('the fault sweep', () => {
     }
   }
 });
+
+test('a request that never answers lets the overlay go at the 30 s time-out', async ({
+  page,
+  sandbox,
+}) => {
+  test.setTimeout(90_000);
+  sandbox.fault({ method: 'GET', path: 'wishes', delayMs: 60_000 });
+  const started = Date.now();
+  await page.goto('/donation');
+  await expect(overlay(page)).toBeVisible();
+  await expect(overlay(page)).toHaveCount(0, { timeout: 40_000 });
+  expect(Date.now() - started).toBeGreaterThanOrEqual(29_000);
+  await page.getByRole('tab', { name: 'Events' }).click();
+  await expect(page.getByRole('heading', { name: 'Starbloom Malaysia Events' })).toBeVisible();
+});
