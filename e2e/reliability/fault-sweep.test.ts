@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 
 import { homeOf } from '../../sandbox/routes/home.ts';
 import { expect, readStores, type SandboxHandle, signInAs, test } from '../fixtures';
@@ -20,11 +20,29 @@ function appConsoleErrors(page: Page): string[] {
   return errors;
 }
 
+function pathPattern(row: Row): string {
+  return row.path.replace(/[.?+()[\]\\^$|]/g, '\\$&').replaceAll('*', '[^/]+');
+}
+
 function sent(sandbox: SandboxHandle, row: Row) {
-  const pattern = new RegExp(
-    '^' + row.path.replace(/[.?+()[\]\\^$|]/g, '\\$&').replaceAll('*', '[^/]+') + '$',
-  );
-  return sandbox.requests(row.method, pattern);
+  return sandbox.requests(row.method, new RegExp(`^${pathPattern(row)}$`));
+}
+
+/** How many of the row's requests the page is still waiting for. */
+function unanswered(page: Page, row: Row): () => number {
+  const pattern = new RegExp(`/api/${pathPattern(row)}$`);
+  let open = 0;
+  const mine = (request: { url(): string; method(): string }) =>
+    request.method() === row.method && pattern.test(request.url());
+  page.on('request', (request) => {
+    if (mine(request)) open += 1;
+  });
+  const settled = (request: Request) => {
+    if (mine(request)) open -= 1;
+  };
+  page.on('requestfinished', settled);
+  page.on('requestfailed', settled);
+  return () => open;
 }
 
 /** The sandbox's own answer to a GET, as the app's signed-in user would get it. */
@@ -84,6 +102,7 @@ test.describe('the fault sweep', () => {
         async ({ page, sandbox }) => {
           test.setTimeout(40_000 + (kind.extraMs ?? 0));
           const consoleErrors = appConsoleErrors(page);
+          const waiting = unanswered(page, row);
           // The home pop-up would cover every screen that follows; it has tests of its own.
           homeOf(sandbox.server.state).dashboard.popup = null;
           const token = row.user ? await signInAs(page, sandbox, row.user) : undefined;
@@ -105,6 +124,10 @@ test.describe('the fault sweep', () => {
           }
           await row.usable(page, kind.name);
 
+          // A late answer to a screen already left must land quietly too.
+          await expect
+            .poll(waiting, { timeout: 5000 + (kind.extraMs ?? 0), message: 'answers still due' })
+            .toBe(0);
           const after = await readStores(page);
           checkStores(before, after, row.stores?.(kind.name) ?? { kind: 'unchanged' });
           const plainToken = await page.evaluate(() =>

@@ -344,6 +344,27 @@ export const rows: readonly Row[] = [
     },
   },
   {
+    screen: 'PDF viewer',
+    request: 'GET download/{file}.pdf',
+    method: 'GET',
+    path: 'download/event-annual-report.pdf',
+    // Not an envelope: what a wrong answer looks like here is JSON instead of a PDF.
+    sample: { statusCode: 200, message: 'OK', data: { pages: 12 } },
+    reach: opened('/event'),
+    trigger: async (page) => {
+      await page
+        .locator('article.event-card', { hasText: 'Annual Report 2023' })
+        .getByRole('button', { name: 'Read More' })
+        .click();
+    },
+    usable: async (page) => {
+      await expect(top(page).getByRole('heading', { name: 'Annual Report 2023' })).toBeVisible();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(page.locator('section.screen')).toHaveCount(1);
+      await switchTabs(page);
+    },
+  },
+  {
     screen: 'Account tab',
     request: 'GET wishes/granted',
     method: 'GET',
