@@ -5,12 +5,13 @@
  *   npm run bench                     everything, Lighthouse and timings as medians of 3 runs
  *   npm run bench -- --runs 1         one run each (quicker, noisier)
  *   npm run bench -- --no-build       measure the last bench build again
+ *   npm run bench -- --dist DIR       measure a build made elsewhere
  *   npm run bench -- --only sizes,requests,wishes,heap,lighthouse
  *
  * The sandbox must get port 8787, the backend address built into the app; stop `npm start` first.
  */
 import { execFileSync } from 'node:child_process';
-import { readFile, stat } from 'node:fs/promises';
+import { mkdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
@@ -32,7 +33,7 @@ import {
 import { type Sandbox, startSandbox } from '../sandbox/server.ts';
 
 const projectDir = join(import.meta.dirname, '..');
-const outDir = '/tmp/bench-dist';
+const benchDir = '/tmp/bench-dist';
 const backendPort = 8787;
 
 const argv = process.argv.slice(2);
@@ -41,6 +42,7 @@ const option = (name: string): string | undefined => {
   return at >= 0 ? argv[at + 1] : undefined;
 };
 const runs = Number(option('--runs') ?? 3);
+const outDir = option('--dist') ?? benchDir;
 const sections = new Set(
   (option('--only') ?? 'sizes,lighthouse,wishes,requests,heap').split(',').map((s) => s.trim()),
 );
@@ -300,6 +302,8 @@ async function sizes(bench: Bench): Promise<void> {
 // ---------- 2. Lighthouse ----------
 
 const lighthousePaths = ['/', '/home', '/donation'];
+/** Every run's full report, for the diagnostics behind a figure. */
+const reportDir = '/tmp/bench-lighthouse';
 
 async function lighthouseScores(bench: Bench): Promise<void> {
   const port = await freePort();
@@ -308,6 +312,7 @@ async function lighthouseScores(bench: Bench): Promise<void> {
     args: [`--remote-debugging-port=${port}`, '--disable-background-networking', '--no-first-run'],
   });
   const rows: (string | number)[][] = [];
+  await mkdir(reportDir, { recursive: true });
   try {
     for (const path of lighthousePaths) {
       const results: Record<string, number>[] = [];
@@ -321,6 +326,8 @@ async function lighthouseScores(bench: Bench): Promise<void> {
           onlyCategories: ['performance', 'accessibility', 'best-practices'],
         });
         if (!result) throw new Error(`Lighthouse gave no result for ${path}`);
+        const name = `${path.slice(1) || 'start'}-${run + 1}.json`;
+        await writeFile(join(reportDir, name), JSON.stringify(result.lhr));
         const { categories, audits } = result.lhr;
         const figure = (id: string) => audits[id]?.numericValue ?? NaN;
         results.push({
@@ -355,7 +362,8 @@ async function lighthouseScores(bench: Bench): Promise<void> {
     table(['Screen', 'Perf', 'A11y', 'Best pr.', 'FCP s', 'LCP s', 'TBT ms', 'CLS', 'SI s'], rows),
   );
   say(
-    '\nTargets: performance ≥ 98, accessibility and best practices ≥ 95; LCP ≤ 1.5 s, TBT ≤ 50 ms, CLS ≤ 0.02.',
+    `\nTargets: performance ≥ 98, accessibility and best practices ≥ 95; ` +
+      `LCP ≤ 1.5 s, TBT ≤ 50 ms, CLS ≤ 0.02. Full reports in ${reportDir}.`,
   );
 }
 
@@ -564,16 +572,51 @@ async function firstShowRequests(bench: Bench): Promise<void> {
 
 const tabNames = ['Home', 'Wishes', 'Events', 'Account'];
 
+/** Counts the timeouts not yet run or cleared and the intervals not cleared. */
+const timerCounter = `(() => {
+  const pending = new Set();
+  const { setTimeout: set, clearTimeout: clear, setInterval: every, clearInterval: stop } = window;
+  window.setTimeout = (callback, ms, ...rest) => {
+    const id = set((...args) => {
+      pending.delete(id);
+      if (typeof callback === 'function') callback(...args);
+    }, ms, ...rest);
+    pending.add(id);
+    return id;
+  };
+  window.clearTimeout = (id) => {
+    pending.delete(id);
+    clear(id);
+  };
+  window.setInterval = (...args) => {
+    const id = every(...args);
+    pending.add(id);
+    return id;
+  };
+  window.clearInterval = (id) => {
+    pending.delete(id);
+    stop(id);
+  };
+  window.pendingTimers = () => pending.size;
+})();`;
+
 async function heap(bench: Bench): Promise<void> {
   bench.sandbox.state.reset();
   const context = await phone(bench, true);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
+  await page.addInitScript(timerCounter);
   const measure = async () => {
     for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
     const { usedSize } = await cdp.send('Runtime.getHeapUsage');
     const counters = await cdp.send('Memory.getDOMCounters');
-    return { heap: usedSize, nodes: counters.nodes, listeners: counters.jsEventListeners };
+    const timers = await page.evaluate('window.pendingTimers()');
+    return {
+      heap: usedSize,
+      nodes: counters.nodes,
+      listeners: counters.jsEventListeners,
+      timers: Number(timers),
+    };
   };
   // The home tab's pop-up picture shows once per run; close it like a user would.
   const idle = async () => {
@@ -629,7 +672,11 @@ async function heap(bench: Bench): Promise<void> {
 
   const growth = (a: number, b: number) =>
     `${b - a >= 0 ? '+' : ''}${(((b - a) / a) * 100).toFixed(1)} %`;
-  const row = (label: string, key: 'heap' | 'nodes' | 'listeners', show: (n: number) => string) => [
+  const row = (
+    label: string,
+    key: 'heap' | 'nodes' | 'listeners' | 'timers',
+    show: (n: number) => string,
+  ) => [
     label,
     show(first[key]),
     `${show(after[key])} (${growth(first[key], after[key])})`,
@@ -643,6 +690,7 @@ async function heap(bench: Bench): Promise<void> {
         row('JS heap', 'heap', (n) => `${kb(n)} KB`),
         row('DOM nodes', 'nodes', String),
         row('JS listeners', 'listeners', String),
+        row('Pending timers', 'timers', String),
       ],
     ),
   );
@@ -652,7 +700,7 @@ async function heap(bench: Bench): Promise<void> {
 // ---------- main ----------
 
 async function main(): Promise<void> {
-  if (!argv.includes('--no-build')) {
+  if (!argv.includes('--no-build') && !option('--dist')) {
     progress(`building into ${outDir}`);
     execFileSync(
       join(projectDir, 'node_modules', '.bin', 'vite'),
