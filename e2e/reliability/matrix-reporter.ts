@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import type { Reporter, TestCase, TestResult } from '@playwright/test/reporter';
+import type { FullConfig, Reporter, TestCase, TestResult } from '@playwright/test/reporter';
 
 import { matrixType } from './matrix';
 
@@ -18,6 +18,13 @@ export default class MatrixReporter implements Reporter {
   private readonly cells = new Map<string, Map<string, string>>();
   private readonly rowOrder = new Map<string, number>();
   private readonly faultOrder = new Map<string, number>();
+  private outputDir = join(process.cwd(), 'test-results');
+
+  onBegin(config: FullConfig): void {
+    // The run's own output folder (--output), so that side-by-side runs keep their own matrix.
+    const dir = config.projects[0]?.outputDir;
+    if (dir) this.outputDir = dir;
+  }
 
   onTestEnd(test: TestCase, result: TestResult): void {
     const annotation = test.annotations.find((a) => a.type === matrixType);
@@ -56,9 +63,8 @@ export default class MatrixReporter implements Reporter {
       `${passed} of ${total} passed`,
     ].join('\n');
     console.log(`\nFault sweep\n\n${table}\n`);
-    const dir = join(process.cwd(), 'test-results');
-    mkdirSync(dir, { recursive: true });
-    writeFileSync(join(dir, 'fault-matrix.md'), table + '\n');
+    mkdirSync(this.outputDir, { recursive: true });
+    writeFileSync(join(this.outputDir, 'fault-matrix.md'), table + '\n');
   }
 
   printsToStdio(): boolean {
