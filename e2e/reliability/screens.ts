@@ -281,6 +281,21 @@ export const rows: readonly Row[] = [
     overlayStays: (fault) => fault === 'dropped',
   },
   {
+    screen: 'Start-up',
+    request: 'POST notification/token',
+    method: 'POST',
+    path: 'notification/token',
+    sample: { statusCode: 200, message: 'OK', data: { push_token: 'sandbox-token' } },
+    user: 1,
+    reach: opened('/home'),
+    trigger: loads('/'),
+    usable: async (page) => {
+      await expect(page.locator('#splash')).not.toBeAttached({ timeout: 15_000 });
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await homeUsable(page);
+    },
+  },
+  {
     screen: 'Home tab',
     request: 'GET dashboard',
     method: 'GET',
