@@ -1,12 +1,12 @@
 import './events.css';
 
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useState } from 'react';
 
 import { textOf } from '../../backend/json';
 import { type Events, eventsFromJson } from '../../backend/records/events';
 import { decodeList } from '../../backend/records/record-error';
 import { envelopeOf, request } from '../../backend/request';
-import { loading } from '../../state/loading';
+import { useLoadOnShow } from '../../state/use-load-on-show';
 import { appButtonColor, appButtonText, primaryColor } from '../../state/palette';
 import { asset } from '../../ui/asset';
 import { Button } from '../../ui/button';
@@ -24,18 +24,9 @@ async function _getEvents(): Promise<Events[] | undefined> {
 export function Event(): ReactElement {
   const [events, setEvents] = useState<readonly Events[]>([]);
 
-  useEffect(() => {
-    let shown = true;
-    loading.show();
-    void _getEvents()
-      .then((list) => {
-        if (shown && list) setEvents(list);
-      })
-      .finally(() => loading.dismiss());
-    return () => {
-      shown = false;
-    };
-  }, []);
+  useLoadOnShow(_getEvents, (list) => {
+    if (list) setEvents(list);
+  });
 
   return (
     <div className="page page--white">

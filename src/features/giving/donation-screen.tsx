@@ -1,13 +1,13 @@
 import './wishes.css';
 
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useState } from 'react';
 
 import { navigator } from '../../app/navigator';
 import { textOf } from '../../backend/json';
 import { decodeList } from '../../backend/records/record-error';
 import { type Wishes, wishesFromJson } from '../../backend/records/wishes';
 import { envelopeOf, request } from '../../backend/request';
-import { loading } from '../../state/loading';
+import { useLoadOnShow } from '../../state/use-load-on-show';
 import {
   appButtonColor,
   appButtonText,
@@ -34,18 +34,9 @@ async function _getWishes(): Promise<Wishes[] | undefined> {
 export function Donation(): ReactElement {
   const [wishes, setWishes] = useState<readonly Wishes[]>([]);
 
-  useEffect(() => {
-    let shown = true;
-    loading.show();
-    void _getWishes()
-      .then((list) => {
-        if (shown && list) setWishes(list);
-      })
-      .finally(() => loading.dismiss());
-    return () => {
-      shown = false;
-    };
-  }, []);
+  useLoadOnShow(_getWishes, (list) => {
+    if (list) setWishes(list);
+  });
 
   return (
     <div className="page page--white">

@@ -1,12 +1,12 @@
 import './history.css';
 
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useState } from 'react';
 
 import { textOf } from '../../backend/json';
 import { decodeList } from '../../backend/records/record-error';
 import { type Transaction, transactionFromJson } from '../../backend/records/transaction';
 import { envelopeOf, request } from '../../backend/request';
-import { withLoading } from '../../state/loading';
+import { useLoadOnShow } from '../../state/use-load-on-show';
 import { asset } from '../../ui/asset';
 import { TopBar } from '../../ui/top-bar';
 
@@ -22,15 +22,9 @@ async function _getTransactions(): Promise<Transaction[] | null> {
 export function WishesHistory(): ReactElement {
   const [transactions, setTransactions] = useState<Transaction[]>([]);
 
-  useEffect(() => {
-    let shown = true;
-    void withLoading(_getTransactions).then((list) => {
-      if (shown && list) setTransactions(list);
-    });
-    return () => {
-      shown = false;
-    };
-  }, []);
+  useLoadOnShow(_getTransactions, (list) => {
+    if (list) setTransactions(list);
+  });
 
   return (
     <div className="page page--white history">

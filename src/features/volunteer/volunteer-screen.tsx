@@ -2,7 +2,7 @@ import { lazy, type ReactElement, Suspense, useEffect, useState } from 'react';
 
 import { dataObjectOf, path, request, succeeded } from '../../backend/request';
 import { setTransparentLightStatusBar } from '../../platform/status-bar';
-import { loading } from '../../state/loading';
+import { useLoadOnShow } from '../../state/use-load-on-show';
 import { getUserState, setUserState, userState } from '../../state/user-state';
 import { BufferPage } from './buffer-page';
 import { InterviewPage } from './interview-page';
@@ -54,19 +54,7 @@ export function Volunteer(): ReactElement {
     void setTransparentLightStatusBar();
   });
 
-  useEffect(() => {
-    let mounted = true;
-    loading.show();
-    loadScreenStatus()
-      .catch(() => 'register')
-      .then((status) => {
-        if (mounted) setScreenStatus(status);
-      })
-      .finally(() => loading.dismiss());
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  useLoadOnShow(() => loadScreenStatus().catch(() => 'register'), setScreenStatus);
 
   return <Suspense fallback={<BufferPage />}>{screenFor(screenStatus)}</Suspense>;
 }

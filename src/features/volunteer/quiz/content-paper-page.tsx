@@ -1,10 +1,10 @@
 import '../volunteer.css';
 
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useState } from 'react';
 
 import { navigator } from '../../../app/navigator';
 import { dataObjectOf, succeeded } from '../../../backend/request';
-import { loading } from '../../../state/loading';
+import { useLoadOnShow } from '../../../state/use-load-on-show';
 import { appButtonColor, appButtonText } from '../../../state/palette';
 import { Button } from '../../../ui/button';
 import { TopBar } from '../../../ui/top-bar';
@@ -17,21 +17,15 @@ export function ContentPaperPage({ chapterId }: { chapterId: number }): ReactEle
   const [title, setTitle] = useState<string | undefined>(undefined);
   const [blocks, setBlocks] = useState<ContentBlock[]>([]);
 
-  useEffect(() => {
-    let mounted = true;
-    loading.show();
-    _getChapter(chapterId)
-      .then((answer) => {
-        const data = dataObjectOf(answer);
-        if (!mounted || !succeeded(answer) || !data) return;
-        setTitle(typeof data.title === 'string' ? data.title : undefined);
-        setBlocks(contentBlocksOf(data));
-      })
-      .finally(() => loading.dismiss());
-    return () => {
-      mounted = false;
-    };
-  }, [chapterId]);
+  useLoadOnShow(
+    () => _getChapter(chapterId),
+    (answer) => {
+      const data = dataObjectOf(answer);
+      if (!succeeded(answer) || !data) return;
+      setTitle(typeof data.title === 'string' ? data.title : undefined);
+      setBlocks(contentBlocksOf(data));
+    },
+  );
 
   return (
     <div className="page page--white">

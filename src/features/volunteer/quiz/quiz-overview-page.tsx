@@ -1,11 +1,11 @@
 import '../volunteer.css';
 
 import { mdiArrowRight, mdiBookOpenVariant, mdiCheckCircleOutline } from '@mdi/js';
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useState } from 'react';
 
 import { navigator } from '../../../app/navigator';
 import { envelopeOf, request, succeeded } from '../../../backend/request';
-import { loading } from '../../../state/loading';
+import { useLoadOnShow } from '../../../state/use-load-on-show';
 import { appButtonColor, appButtonText, primaryColor } from '../../../state/palette';
 import { userState } from '../../../state/user-state';
 import { Button } from '../../../ui/button';
@@ -30,21 +30,12 @@ export function QuizOverviewPage(): ReactElement {
   const [chapters, setChapters] = useState<Chapter[]>([]);
   const [nextChapterId, setNextChapterId] = useState<number | undefined>(undefined);
 
-  useEffect(() => {
-    let mounted = true;
-    loading.show();
-    _getChapters()
-      .then((answer) => {
-        if (!mounted || !succeeded(answer)) return;
-        const loaded = chaptersFromJson(envelopeOf(answer)?.data, userState.onboardingChapter);
-        setChapters(loaded);
-        setNextChapterId(nextChapterIdOf(loaded, chapterProgressOf(userState.onboardingChapter)));
-      })
-      .finally(() => loading.dismiss());
-    return () => {
-      mounted = false;
-    };
-  }, []);
+  useLoadOnShow(_getChapters, (answer) => {
+    if (!succeeded(answer)) return;
+    const loaded = chaptersFromJson(envelopeOf(answer)?.data, userState.onboardingChapter);
+    setChapters(loaded);
+    setNextChapterId(nextChapterIdOf(loaded, chapterProgressOf(userState.onboardingChapter)));
+  });
 
   function openNext(): void {
     if (nextChapterId === undefined) return;

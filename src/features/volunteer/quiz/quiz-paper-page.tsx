@@ -1,11 +1,12 @@
 import '../volunteer.css';
 
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useState } from 'react';
 
 import { navigator } from '../../../app/navigator';
 import { dataObjectOf, request, succeeded } from '../../../backend/request';
 import { adaptiveAction } from '../../../state/adaptive-action';
 import { loading } from '../../../state/loading';
+import { useLoadOnShow } from '../../../state/use-load-on-show';
 import {
   appButtonColor,
   appButtonText,
@@ -56,21 +57,15 @@ export function QuizPaperPage({
   const [chosen, setChosen] = useState<(string | undefined)[]>([]);
   const [invalid, setInvalid] = useState<ReadonlySet<number>>(new Set());
 
-  useEffect(() => {
-    let mounted = true;
-    loading.show();
-    _getChapter(chapterId)
-      .then((answer) => {
-        const data = dataObjectOf(answer);
-        if (!mounted || !succeeded(answer) || !data) return;
-        setTitle(typeof data.title === 'string' ? data.title : undefined);
-        setPaper(paperFromJson(data));
-      })
-      .finally(() => loading.dismiss());
-    return () => {
-      mounted = false;
-    };
-  }, [chapterId]);
+  useLoadOnShow(
+    () => _getChapter(chapterId),
+    (answer) => {
+      const data = dataObjectOf(answer);
+      if (!succeeded(answer) || !data) return;
+      setTitle(typeof data.title === 'string' ? data.title : undefined);
+      setPaper(paperFromJson(data));
+    },
+  );
 
   // What the form reports: the answered questions, in question order.
   const questionResults: QuestionResult[] = paper.questions.flatMap((question, i) => {
