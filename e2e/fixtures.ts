@@ -4,22 +4,10 @@ import { test as base, expect, type Page } from '@playwright/test';
 
 import { type Sandbox, startSandbox } from '../sandbox/server.ts';
 import type { Fault, LoggedRequest } from '../sandbox/state.ts';
+import { protectedKeys } from '../src/state/user-state.ts';
 
 /** The backend origin built into the app (.env); each worker's sandbox answers in its place. */
 export const builtBackendOrigin = 'http://127.0.0.1:8787';
-
-const protectedKeys = new Set([
-  'accessToken',
-  'nric',
-  'dob',
-  'address',
-  'addressState',
-  'postcode',
-  'homeNumber',
-  'emergencyContact',
-  'emergencyName',
-  'emergencyRelationship',
-]);
 
 export interface SandboxHandle {
   server: Sandbox;

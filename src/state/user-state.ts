@@ -42,7 +42,7 @@ export const userStateKeys = [
 export type UserStateKey = (typeof userStateKeys)[number];
 
 // The token and the volunteer's identity and address data never sit in the plain preferences file.
-const protectedKeys: ReadonlySet<UserStateKey> = new Set([
+export const protectedKeys: ReadonlySet<string> = new Set<UserStateKey>([
   'accessToken',
   'nric',
   'dob',
@@ -97,7 +97,7 @@ export const userState: UserState = {};
 export type UserStateType = 'str' | 'bool' | 'int';
 
 function storeFor(key: string) {
-  return protectedKeys.has(key as UserStateKey) ? secureStore : preferences;
+  return protectedKeys.has(key) ? secureStore : preferences;
 }
 
 export async function getUserState(): Promise<void> {
