@@ -66,11 +66,21 @@ test.describe('the home dashboard', () => {
     const bodies = fc.sample(hostileDashboard, { numRuns: runs, seed });
     for (const body of bodies) sandbox.fault({ method: 'GET', path: 'dashboard', body, times: 1 });
     for (const body of bodies) {
+      const answered = page.waitForResponse(/\/api\/dashboard$/);
       await page.goto('/home');
+      await answered;
       await expect(overlay(page), body).toHaveCount(0);
-      const badge = Number(await featured(page).locator('span').last().textContent());
-      expect(Number.isInteger(badge) && badge >= 0, body).toBe(true);
-      await expect(page.locator('.home__strip article'), body).toHaveCount(Math.min(badge, 3));
+      // Once drawn, the badge is a count and the cards are the first three it counts.
+      await expect
+        .poll(
+          async () => {
+            const badge = Number(await featured(page).locator('span').last().textContent());
+            const cards = await page.locator('.home__strip article').count();
+            return Number.isInteger(badge) && badge >= 0 && cards === Math.min(badge, 3);
+          },
+          { message: body },
+        )
+        .toBe(true);
       expect(pageErrors, body).toEqual([]);
     }
     expect(sandbox.requests('GET', 'dashboard')).toHaveLength(runs);
@@ -128,7 +138,9 @@ test.describe('the donation summary', () => {
       sandbox.fault({ method: 'GET', path: 'wishes/granted', body, times: 1 });
     }
     for (const body of bodies) {
+      const answered = page.waitForResponse(/\/api\/wishes\/granted$/);
       await page.goto('/account');
+      await answered;
       await expect(overlay(page), body).toHaveCount(0);
       await expect(page.locator('.account__figure-value').first(), body).toHaveText(/^RM /);
       await expect(page.getByRole('button', { name: 'Sign Out' }), body).toBeVisible();
