@@ -228,6 +228,10 @@ test.describe('the quiz paper', () => {
     await expect(page.getByText('CHAPTERS')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Go to Quiz' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Submit Answer' })).toHaveCount(0);
+    // The overview follows the new progress: the next chapter is offered, not the one just done.
+    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    const start = () => page.getByRole('button', { name: 'Start Quiz Now!' }).click();
+    expect(await chapterOpenedBy(page, sandbox, start)).toBe('onboarding-quiz/13');
   });
 
   test('a refused submission says so and keeps the answers', async ({ page, sandbox }) => {

@@ -55,8 +55,12 @@ export function ContentPaperPage({ chapterId }: { chapterId: number }): ReactEle
           color={appButtonText}
           onClick={() =>
             navigator.push(
-              // Once the chapter is completed, its reading closes too: back to the overview.
-              <QuizPaperPage chapterId={chapterId} onCompleted={() => navigator.pop()} />,
+              // A completed chapter moved the volunteer on at the backend: build the overview
+              // anew from it, else it would offer the chapter just done again.
+              <QuizPaperPage
+                chapterId={chapterId}
+                onCompleted={() => navigator.go('/volunteer')}
+              />,
             )
           }
         >
