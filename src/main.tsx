@@ -3,6 +3,7 @@ import '@fontsource/lato/latin-400.css';
 import '@fontsource/lato/latin-700.css';
 import './app/theme.css';
 import './ui/kit.css';
+import './ui/long-lists.css';
 
 import { createRoot } from 'react-dom/client';
 

@@ -1,10 +1,10 @@
-import { type ComponentType, lazy, type ReactElement, Suspense } from 'react';
+import { type ComponentType, type ReactElement, useEffect, useState } from 'react';
 
 import { Onboarding } from '../features/home/onboarding-screen';
+import { primaryColor } from '../state/palette';
 import type { ResolvedScreen, Transition } from './navigator';
 import { PageNotFound } from './page-not-found';
 import { fillPath, matchRoute, type RouteDefinition } from './route-match';
-import { MyApp } from './shell/my-app';
 
 type Build = (params: Record<string, string>) => ReactElement;
 
@@ -12,18 +12,61 @@ interface Route extends RouteDefinition<Build> {
   transition?: Transition;
 }
 
-/** A screen off the first path, fetched when its route is first opened. */
+interface LaterScreen<P> {
+  (props: P): ReactElement;
+  /** Starts the download ahead of the first opening. */
+  preload(): Promise<unknown>;
+}
+
+/**
+ * A screen off the first path, fetched when its route is first opened. Plain state rather
+ * than lazy() and Suspense, whose reveal of a loaded screen waits on a timer.
+ */
 function later<P extends object>(
   load: () => Promise<ComponentType<P>>,
-): (props: P) => ReactElement {
-  const Screen = lazy(async () => ({ default: await load() }));
-  return function LaterScreen(props: P) {
-    return (
-      <Suspense fallback={<div className="page page--white" />}>
-        <Screen {...props} />
-      </Suspense>
+  fallback: ReactElement = <div className="page page--white" />,
+): LaterScreen<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const preload = (): Promise<ComponentType<P>> => {
+    pending ??= load().then(
+      (screen) => (loaded = screen),
+      (error: unknown) => {
+        // Offline, say: the next opening tries again.
+        pending = undefined;
+        throw error;
+      },
     );
+    return pending;
   };
+  function Later(props: P): ReactElement {
+    const [Screen, setScreen] = useState(() => loaded);
+    useEffect(() => {
+      if (Screen) return;
+      let shown = true;
+      preload().then(
+        (screen) => {
+          if (shown) setScreen(() => screen);
+        },
+        () => undefined,
+      );
+      return () => {
+        shown = false;
+      };
+    }, [Screen]);
+    return Screen ? <Screen {...props} /> : fallback;
+  }
+  return Object.assign(Later, { preload });
+}
+
+// The four tabs are not needed to show the introduction, where every launch starts.
+const MyApp = later(
+  async () => (await import('./shell/my-app')).MyApp,
+  <div className="page" style={{ background: primaryColor }} />,
+);
+// Opened straight on a tab (the web build, a link): fetch it while start-up runs.
+if (typeof location !== 'undefined' && isShellPath(location.pathname)) {
+  MyApp.preload().catch(() => undefined);
 }
 
 const SignInOtp = later(async () => (await import('../features/account/sign-in-otp')).SignInOtp);
@@ -90,6 +133,10 @@ export const routes: readonly Route[] = [
   { path: '/starbloom/paymentPending', screen: () => <PaymentPending /> },
   { path: '/starbloom/paymentFail.html', screen: () => <PaymentFail /> },
 ];
+
+function isShellPath(path: string): boolean {
+  return ['/home', '/donation', '/event', '/account', '/accountRefresh'].includes(path);
+}
 
 export function resolveLocation(location: string): ResolvedScreen {
   const match = matchRoute(routes, location);
