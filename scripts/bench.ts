@@ -284,6 +284,9 @@ async function sizes(bench: Bench): Promise<void> {
   for (const { part, marker } of lazyParts) {
     for (const chunk of chunksHolding(build, marker)) partOf.set(chunk, part);
   }
+  for (const name of build.files.keys()) {
+    if (/\/pdf\.worker[^/]*$/.test(name)) partOf.set(name, 'pdf.js (worker)');
+  }
   const lazy = [...build.files.values()]
     .filter((file) => !first.includes(file.name))
     .sort((a, b) => b.gzip - a.gzip)
@@ -670,8 +673,10 @@ async function heap(bench: Bench): Promise<void> {
   const again = await batch();
   await context.close();
 
-  const growth = (a: number, b: number) =>
-    `${b - a >= 0 ? '+' : ''}${(((b - a) / a) * 100).toFixed(1)} %`;
+  const growth = (key: 'heap' | 'nodes' | 'listeners' | 'timers', a: number, b: number) => {
+    const sign = b - a >= 0 ? '+' : '';
+    return key === 'heap' ? `${sign}${(((b - a) / a) * 100).toFixed(1)} %` : `${sign}${b - a}`;
+  };
   const row = (
     label: string,
     key: 'heap' | 'nodes' | 'listeners' | 'timers',
@@ -679,8 +684,8 @@ async function heap(bench: Bench): Promise<void> {
   ) => [
     label,
     show(first[key]),
-    `${show(after[key])} (${growth(first[key], after[key])})`,
-    `${show(again[key])} (${growth(after[key], again[key])})`,
+    `${show(after[key])} (${growth(key, first[key], after[key])})`,
+    `${show(again[key])} (${growth(key, after[key], again[key])})`,
   ];
   say('\n### Memory after use (signed in, on the home tab, after garbage collection)\n');
   say(
