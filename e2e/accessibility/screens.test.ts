@@ -139,6 +139,30 @@ const screens: Screen[] = [
   },
   { name: 'privacy policy', path: '/privacyPolicy', ready: text('Your Privacy') },
   {
+    name: 'payment in progress',
+    path: '/home',
+    signedIn: true,
+    open: async (page) => {
+      await closePopUp(page);
+      await page.getByRole('button', { name: 'Donate Now' }).click();
+      await page.getByRole('slider').waitFor();
+      await page
+        .getByRole('button', { name: /^Donate/ })
+        .last()
+        .click();
+      await page.getByText('Credit Card / Debit Card').click();
+      await page.getByRole('button', { name: 'Pay now' }).click();
+    },
+    // The payment stays undecided, so the screen stays up.
+    given: (sandbox) =>
+      sandbox.fault({
+        method: 'GET',
+        path: 'transaction/*',
+        body: JSON.stringify({ statusCode: 200, message: 'OK', data: { status: 'pending' } }),
+      }),
+    ready: text('Please head to profile to view invoice'),
+  },
+  {
     name: 'payment done',
     path: '/starbloom/paymentSuccess.html',
     ready: text('Payment done Successfully'),
