@@ -27,6 +27,12 @@ export default defineConfig(({ mode }) => {
             },
             injectTo: 'head-prepend',
           },
+          // The first screens all ask the backend at once: open that connection early.
+          {
+            tag: 'link',
+            attrs: { rel: 'preconnect', href: new URL(apiBaseUrl).origin, crossorigin: '' },
+            injectTo: 'head',
+          },
         ],
       },
     ],

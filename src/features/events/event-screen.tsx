@@ -53,9 +53,14 @@ function EventCard({ event }: { event: Events }): ReactElement {
     // The button's click reaches the card's handler, so the event opens once whichever is tapped.
     <article className="card event-card" onClick={open}>
       {event.imgUrl === undefined ? (
-        <img className="event-card__stock" src={asset('assets/img/charity/3.jpeg')} alt="" />
+        <img
+          className="event-card__stock"
+          src={asset('assets/img/charity/3.jpeg')}
+          alt=""
+          loading="lazy"
+        />
       ) : (
-        <img className="event-card__picture" src={event.imgUrl} alt="" />
+        <img className="event-card__picture" src={event.imgUrl} alt="" loading="lazy" />
       )}
       <div className="event-card__body">
         <div className="event-card__when-row">

@@ -45,7 +45,7 @@ export function Donation(): ReactElement {
         <div className="wishes">
           <h2 className="wishes__heading">Adopt A Wish</h2>
           {wishes.map((wish, index) => (
-            <WishCard key={index} wish={wish} />
+            <WishCard key={index} wish={wish} eager={index === 0} />
           ))}
         </div>
       </div>
@@ -53,7 +53,7 @@ export function Donation(): ReactElement {
   );
 }
 
-function WishCard({ wish }: { wish: Wishes }): ReactElement {
+function WishCard({ wish, eager }: { wish: Wishes; eager: boolean }): ReactElement {
   const progress = wishProgress(wish.currentAmount, wish.maxAmount);
   const open = (): void => {
     navigator.push(<DonationDetails {...detailsArgsOf(wish)} />);
@@ -65,6 +65,9 @@ function WishCard({ wish }: { wish: Wishes }): ReactElement {
         className="wish-card__picture"
         src={wish.imgUrl === '' ? asset('assets/img/charity/3.jpeg') : wish.imgUrl}
         alt=""
+        // Only the first picture is on screen at once; the others wait until scrolled near.
+        loading={eager ? 'eager' : 'lazy'}
+        decoding="async"
       />
       <div className="wish-card__body">
         {wish.isAdopted === true && (

@@ -56,6 +56,7 @@ async function _getDashboard(): Promise<Dashboard | undefined> {
 export function Home(): ReactElement {
   const [wishes, setWishes] = useState<readonly Wishes[]>([]);
   const [upcoming, setUpcoming] = useState<JsonObject | undefined>(undefined);
+  const [upcomingSettled, setUpcomingSettled] = useState(false);
   // Every dashboard answer redraws the screen, and each drawing asks for the upcoming event.
   const [dashboardAnswers, setDashboardAnswers] = useState(0);
   const shown = useRef(true);
@@ -88,7 +89,9 @@ export function Home(): ReactElement {
   useEffect(() => {
     let latest = true;
     void fetchUpcomingEvent().then((event) => {
-      if (latest) setUpcoming(event);
+      if (!latest) return;
+      setUpcoming(event);
+      setUpcomingSettled(true);
     });
     return () => {
       latest = false;
@@ -119,7 +122,12 @@ export function Home(): ReactElement {
           ))}
         </div>
 
-        {upcoming && <UpcomingEvent event={upcoming} />}
+        {upcoming ? (
+          <UpcomingEvent event={upcoming} />
+        ) : (
+          // Room for the event until its first answer, so that what follows does not jump.
+          !upcomingSettled && <div className="home__upcoming-space" aria-hidden="true" />
+        )}
 
         <h2 className="home__heading home__heading--alone">Not Sure Who To Help?</h2>
         <DonateBanner />
@@ -194,9 +202,14 @@ function UpcomingEvent({ event }: { event: JsonObject }): ReactElement {
       </div>
       <article className="card home-event" onClick={open}>
         {picture === '' ? (
-          <img className="home-event__stock" src={asset('assets/img/charity/3.jpeg')} alt="" />
+          <img
+            className="home-event__stock"
+            src={asset('assets/img/charity/3.jpeg')}
+            alt=""
+            loading="lazy"
+          />
         ) : (
-          <img className="home-event__picture" src={picture} alt="" />
+          <img className="home-event__picture" src={picture} alt="" loading="lazy" />
         )}
         <div className="home-event__body">
           <p style={{ color: primaryColor }}>{textOf(event.when)}</p>
@@ -246,6 +259,7 @@ function GrantedRecord(): ReactElement {
         className="home-record__map"
         src={asset('assets/img/statistic/map.png')}
         alt="Map of Malaysia"
+        loading="lazy"
       />
       <div className="home-record__totals">
         <div>
@@ -273,7 +287,7 @@ function StateRows({ rows }: { rows: readonly StateRow[] }): ReactElement {
       {rows.map((row) => (
         <li key={row.state} className="home-record__row">
           <span className="home-record__badge">
-            <img src={asset(row.badge)} alt="" />
+            <img src={asset(row.badge)} alt="" width={30} height={30} loading="lazy" />
           </span>
           <span className="home-record__state">{row.state}</span>
           <span>{row.count}</span>

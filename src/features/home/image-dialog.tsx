@@ -8,7 +8,12 @@ import './image-dialog.css';
 export function ImageDialog({ fileName }: { fileName: string }): ReactElement {
   return (
     <div className="image-dialog">
-      <img className="image-dialog__picture" src={downloadUrl(fileName)} alt="Starbloom news" />
+      <img
+        className="image-dialog__picture"
+        src={downloadUrl(fileName)}
+        alt="Starbloom news"
+        fetchPriority="high"
+      />
     </div>
   );
 }
