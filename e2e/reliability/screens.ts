@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { setVolunteerStatus } from '../../sandbox/routes/volunteer.ts';
+import { userStateKeys } from '../../src/state/user-state.ts';
 import { builtBackendOrigin, expect, type SandboxHandle } from '../fixtures';
 import { addWish } from '../giving/steps';
 
@@ -8,29 +9,8 @@ export const overlay = (page: Page) => page.getByTestId('loading-overlay');
 /** The screen on top; covered screens stay mounted underneath. */
 export const top = (page: Page) => page.locator('section.screen').last();
 
-export const volunteerKeys = [
-  'volunteerApplicationId',
-  'volunteerStatus',
-  'volunteerId',
-  'preferredName',
-  'nationality',
-  'nric',
-  'address',
-  'addressState',
-  'postcode',
-  'homeNumber',
-  'dialect',
-  'emergencyContact',
-  'emergencyName',
-  'emergencyRelationship',
-  'preferredVolunteerDay',
-  'language',
-  'dob',
-  'signature',
-  'interviewPreference',
-  'onboardingChapter',
-  'chapterCompletedOn',
-];
+/** The keys the volunteer dispatch writes: the last 21 of the user state, in order. */
+export const volunteerKeys = userStateKeys.slice(userStateKeys.indexOf('volunteerApplicationId'));
 
 /**
  * What a faulted request may leave in the stores, compared with what they held before it:
