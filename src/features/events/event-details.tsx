@@ -1,14 +1,12 @@
 import './events.css';
 
-import { mdiArrowLeft } from '@mdi/js';
 import type { ReactElement } from 'react';
 
 import { navigator } from '../../app/navigator';
 import { isObject, textOf } from '../../backend/json';
 import { appButtonColor, appButtonText, appText, primaryColor } from '../../state/palette';
-import { asset } from '../../ui/asset';
 import { Button } from '../../ui/button';
-import { IconButton } from '../../ui/icon-button';
+import { PictureHeader } from '../../ui/picture-header';
 import { PriceSliderPage } from '../giving/price-slider/price-slider-page';
 import { EventStatusChip } from './event-status-chip';
 
@@ -40,20 +38,11 @@ export function EventDetails(args: EventDetailsArgs): ReactElement {
 
   return (
     <div className="page page--white">
-      <div className="event-details__picture-box">
-        <img
-          className="event-details__picture"
-          src={args.imgUrl === '' ? asset('assets/img/charity/3.jpeg') : args.imgUrl}
-          alt=""
-        />
-        <IconButton
-          className="event-details__back"
-          path={mdiArrowLeft}
-          label="Back"
-          color={appText}
-          onClick={() => navigator.pop()}
-        />
-      </div>
+      <PictureHeader
+        src={args.imgUrl}
+        pictureClassName="event-details__picture"
+        backColor={appText}
+      />
       <div className="event-details__info">
         <h1 className="event-details__title" style={{ color: primaryColor }}>
           {args.title}

@@ -1,6 +1,6 @@
 import './wishes.css';
 
-import { mdiArrowLeft, mdiStar } from '@mdi/js';
+import { mdiStar } from '@mdi/js';
 import type { ReactElement } from 'react';
 
 import { navigator } from '../../app/navigator';
@@ -12,10 +12,10 @@ import {
   quaternaryColor,
   tertiaryColor,
 } from '../../state/palette';
-import { asset } from '../../ui/asset';
 import { Button } from '../../ui/button';
 import { Chip } from '../../ui/chip';
 import { IconButton } from '../../ui/icon-button';
+import { PictureHeader } from '../../ui/picture-header';
 import { ProgressBar } from '../../ui/progress-bar';
 import { PriceSliderPage } from './price-slider/price-slider-page';
 import { wishProgress } from './wish-progress';
@@ -52,19 +52,7 @@ export function DonationDetails(args: DonationDetailsArgs): ReactElement {
 
   return (
     <div className="page page--white">
-      <div className="wish-details__picture-box">
-        <img
-          className="wish-details__picture"
-          src={args.imgUrl === '' ? asset('assets/img/charity/3.jpeg') : args.imgUrl}
-          alt=""
-        />
-        <IconButton
-          className="wish-details__back"
-          path={mdiArrowLeft}
-          label="Back"
-          onClick={() => navigator.pop()}
-        />
-      </div>
+      <PictureHeader src={args.imgUrl} pictureClassName="wish-details__picture" />
       <div className="wish-details__info">
         <div className="wish-details__title-row">
           <h1 className="wish-details__name" style={{ color: primaryColor }}>
