@@ -11,7 +11,7 @@
  * The sandbox must get port 8787, the backend address built into the app; stop `npm start` first.
  */
 import { execFileSync } from 'node:child_process';
-import { mkdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize } from 'node:path';
@@ -106,6 +106,14 @@ const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg']);
 async function serveBuild(dir: string): Promise<{ origin: string; server: Server }> {
   const root = normalize(dir);
   const cache = new Map<string, { raw: Buffer; gzip: Buffer; br: Buffer }>();
+  // Compressed before the first load: compressing on demand would stall the server for the
+  // first page measured, and Lighthouse would count that stall as the network's.
+  for (const name of await readdir(root, { recursive: true })) {
+    const file = join(root, name);
+    if (!(await stat(file)).isFile()) continue;
+    const raw = await readFile(file);
+    cache.set(file, { raw, gzip: gzipSync(raw, { level: 9 }), br: brotliCompressSync(raw) });
+  }
   const server = createServer((request, response) => {
     void (async () => {
       const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname).slice(1);

@@ -38,4 +38,35 @@ test.describe('start-up', () => {
     await expect(page.locator('#splash')).not.toBeAttached();
     await expect.poll(async () => (await readStores(page)).isShowedPopUp).toBe(false);
   });
+
+  test('the splash goes only once its logo has been painted', async ({ page }) => {
+    // a logo slower than the script: the splash waits for it
+    await page.route('**/assets/img/logo.png', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+      await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.locator('#splash')).not.toBeAttached();
+    const painted = await page.evaluate(
+      () =>
+        new Promise<string[]>((resolve) => {
+          new PerformanceObserver((list) =>
+            resolve(
+              list
+                .getEntries()
+                .map((entry) => (entry as PerformanceEntry & { identifier: string }).identifier),
+            ),
+          ).observe({ type: 'element', buffered: true });
+          setTimeout(() => resolve([]), 1_000);
+        }),
+    );
+    expect(painted).toContain('splash');
+  });
+
+  test('a logo that never arrives does not hold the splash', async ({ page }) => {
+    await page.route('**/assets/img/logo.png', () => undefined);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('#splash')).not.toBeAttached({ timeout: 5_000 });
+    await expect(page.getByRole('button', { name: 'Continue' })).toBeVisible();
+  });
 });

@@ -62,6 +62,39 @@ test.describe('the main shell', () => {
   });
 });
 
+test.describe('screen adaptation', () => {
+  for (const [width, rootPx] of [
+    [360, 10],
+    [412, 412 / 36],
+    // wider windows get a phone-width column, and the factor comes from the column
+    [1280, 480 / 36],
+  ] as const) {
+    test(`${width} wide: 1rem is ${rootPx.toFixed(2)}px from the first frame on`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width, height: 690 });
+      await page.addInitScript(() => {
+        const w = window as unknown as { shifts: number };
+        w.shifts = 0;
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries())
+            w.shifts += (entry as unknown as { value: number }).value;
+        }).observe({ type: 'layout-shift', buffered: true });
+      });
+      await page.goto('/account');
+      await expect(page.getByRole('tablist')).toBeVisible();
+      const bar = await page.getByRole('tablist').boundingBox();
+      expect(bar?.height).toBeCloseTo((56 * rootPx) / 10, 0);
+      const root = await page.evaluate(() => getComputedStyle(document.documentElement).fontSize);
+      expect(parseFloat(root)).toBeCloseTo(rootPx, 2);
+      await page.waitForTimeout(300);
+      expect(
+        await page.evaluate(() => (window as unknown as { shifts: number }).shifts),
+      ).toBeLessThan(0.005);
+    });
+  }
+});
+
 test.describe('the store version check', () => {
   test('a newer store version offers the update, "Maybe Later" closes it', async ({
     page,

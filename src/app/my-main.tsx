@@ -1,14 +1,12 @@
-import { type ReactElement, useEffect, useSyncExternalStore } from 'react';
+import { type ReactElement, useSyncExternalStore } from 'react';
 
 import { loading } from '../state/loading';
 import { DialogHost } from '../ui/dialog';
 import { LoadingOverlay } from '../ui/loading-overlay';
 import { NavigatorHost } from './navigator-host';
-import { adaptToScreen } from './screen-adaptation';
 
-/** The root screen: screen adaptation, the theme, the stack of screens and the overlay host. */
+/** The root screen: the stack of screens, the dialog host and the loading overlay. */
 export function MyMain(): ReactElement {
-  useEffect(() => adaptToScreen(), []);
   const { shown } = useSyncExternalStore(loading.subscribe, loading.getSnapshot);
   return (
     <div className="app-column">

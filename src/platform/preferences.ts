@@ -1,4 +1,7 @@
 import { Preferences } from '@capacitor/preferences';
+// Bundled with the entry instead of the plugin's own lazy chunk: start-up reads the store before
+// anything is shown, and a separate chunk costs one more round trip on a slow network.
+import '@capacitor/preferences/dist/esm/web.js';
 
 /** A stored entry keeps its kind: a truth value, a text or a whole number. */
 export type Entry = boolean | string | number;

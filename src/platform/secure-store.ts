@@ -1,4 +1,6 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+// In the entry for the same reason as the preferences' web implementation.
+import '@aparajita/capacitor-secure-storage/dist/esm/web.js';
 
 import { createMemoryStore, type PreferencesStore } from './preferences';
 
