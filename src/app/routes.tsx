@@ -64,9 +64,10 @@ const MyApp = later(
   async () => (await import('./shell/my-app')).MyApp,
   <div className="page" style={{ background: primaryColor }} />,
 );
-// Opened straight on a tab (the web build, a link): fetch it while start-up runs.
+// Opened straight on a tab (the web build, a link): fetch it while start-up runs. In a task of
+// its own, since adding the preload links is half the cost of evaluating the entry.
 if (typeof location !== 'undefined' && isShellPath(location.pathname)) {
-  MyApp.preload().catch(() => undefined);
+  setTimeout(() => MyApp.preload().catch(() => undefined), 0);
 }
 
 const SignInOtp = later(async () => (await import('../features/account/sign-in-otp')).SignInOtp);
