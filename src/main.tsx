@@ -32,10 +32,13 @@ const linksHeard = Promise.race([
 ]);
 
 void linksHeard.then(() =>
-  startUp(() => {
-    links.start(isNativeApp() ? '/' : locationFromOutside(location.pathname));
-    if (!isNativeApp()) attachBrowserHistory(systemBack);
-    onBackButton(systemBack);
-    root.render(<MyMain />);
-  }),
+  startUp(
+    () =>
+      new Promise<void>((shown) => {
+        links.start(isNativeApp() ? '/' : locationFromOutside(location.pathname));
+        if (!isNativeApp()) attachBrowserHistory(systemBack);
+        onBackButton(systemBack);
+        root.render(<MyMain onShown={shown} />);
+      }),
+  ),
 );

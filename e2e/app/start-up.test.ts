@@ -39,6 +39,23 @@ test.describe('start-up', () => {
     await expect.poll(async () => (await readStores(page)).isShowedPopUp).toBe(false);
   });
 
+  test('the root screen is on the page before the splash goes', async ({ page }) => {
+    await page.addInitScript(() => {
+      new MutationObserver((records, observer) => {
+        const removed = records.some((r) =>
+          Array.from(r.removedNodes).some((node) => (node as Element).id === 'splash'),
+        );
+        if (!removed) return;
+        document.body.dataset.screensAtSplashRemoval = String(
+          document.querySelectorAll('.screen').length,
+        );
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    await expect(page.locator('body')).toHaveAttribute('data-screens-at-splash-removal', '1');
+  });
+
   test('the splash goes only once its logo has been painted', async ({ page }) => {
     // a logo slower than the script: the splash waits for it
     await page.route('**/assets/img/logo.png', async (route) => {

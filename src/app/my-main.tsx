@@ -1,4 +1,4 @@
-import { type ReactElement, useSyncExternalStore } from 'react';
+import { type ReactElement, useEffect, useSyncExternalStore } from 'react';
 
 import { loading } from '../state/loading';
 import { DialogHost } from '../ui/dialog';
@@ -6,7 +6,9 @@ import { LoadingOverlay } from '../ui/loading-overlay';
 import { NavigatorHost } from './navigator-host';
 
 /** The root screen: the stack of screens, the dialog host and the loading overlay. */
-export function MyMain(): ReactElement {
+export function MyMain({ onShown }: { onShown?: () => void }): ReactElement {
+  // After the first commit: the launch splash may go once there is something under it.
+  useEffect(() => onShown?.(), [onShown]);
   const { shown } = useSyncExternalStore(loading.subscribe, loading.getSnapshot);
   return (
     <div className="app-column">
