@@ -105,51 +105,48 @@ const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg']);
  */
 async function serveBuild(dir: string): Promise<{ origin: string; server: Server }> {
   const root = normalize(dir);
-  const cache = new Map<string, { raw: Buffer; gzip: Buffer; br: Buffer }>();
-  // Compressed before the first load: compressing on demand would stall the server for the
-  // first page measured, and Lighthouse would count that stall as the network's.
+  // Every file, compressed before the first load: compressing on demand would stall the server
+  // for the first page measured, and Lighthouse would count that stall as the network's.
+  const files = new Map<string, { raw: Buffer; gzip?: Buffer; br?: Buffer }>();
   for (const name of await readdir(root, { recursive: true })) {
     const file = join(root, name);
     if (!(await stat(file)).isFile()) continue;
     const raw = await readFile(file);
-    cache.set(file, { raw, gzip: gzipSync(raw, { level: 9 }), br: brotliCompressSync(raw) });
+    files.set(
+      file,
+      compressible.has(extname(file).toLowerCase())
+        ? { raw, gzip: gzipSync(raw, { level: 9 }), br: brotliCompressSync(raw) }
+        : { raw },
+    );
   }
+  const index = join(root, 'index.html');
   const server = createServer((request, response) => {
-    void (async () => {
-      const path = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname).slice(1);
-      let file = normalize(join(root, path));
-      if (
-        !file.startsWith(root) ||
-        path === '' ||
-        !(await stat(file).catch(() => null))?.isFile()
-      ) {
-        file = join(root, 'index.html');
-      }
-      const ext = extname(file).toLowerCase();
-      let entry = cache.get(file);
-      if (!entry) {
-        const raw = await readFile(file);
-        entry = { raw, gzip: gzipSync(raw, { level: 9 }), br: brotliCompressSync(raw) };
-        cache.set(file, entry);
-      }
-      const accepts = String(request.headers['accept-encoding'] ?? '');
-      const headers: Record<string, string> = {
-        'content-type': types[ext] ?? 'application/octet-stream',
-        'cache-control': file.includes('/assets/')
-          ? 'public, max-age=31536000, immutable'
-          : 'no-cache',
-        vary: 'accept-encoding',
-      };
-      let body = entry.raw;
-      if (compressible.has(ext) && /\bbr\b/.test(accepts)) {
-        headers['content-encoding'] = 'br';
-        body = entry.br;
-      } else if (compressible.has(ext) && /\bgzip\b/.test(accepts)) {
-        headers['content-encoding'] = 'gzip';
-        body = entry.gzip;
-      }
-      response.writeHead(200, headers).end(body);
-    })().catch(() => response.writeHead(500).end());
+    // Any path that is not a file of the build (their names need no decoding) is a route.
+    const path = new URL(request.url ?? '/', 'http://x').pathname.slice(1);
+    const asked = normalize(join(root, path));
+    const file = files.has(asked) ? asked : index;
+    const entry = files.get(file);
+    if (!entry) {
+      response.writeHead(404).end();
+      return;
+    }
+    const accepts = String(request.headers['accept-encoding'] ?? '');
+    const headers: Record<string, string> = {
+      'content-type': types[extname(file).toLowerCase()] ?? 'application/octet-stream',
+      'cache-control': file.includes('/assets/')
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache',
+      vary: 'accept-encoding',
+    };
+    let body = entry.raw;
+    if (entry.br && /\bbr\b/.test(accepts)) {
+      headers['content-encoding'] = 'br';
+      body = entry.br;
+    } else if (entry.gzip && /\bgzip\b/.test(accepts)) {
+      headers['content-encoding'] = 'gzip';
+      body = entry.gzip;
+    }
+    response.writeHead(200, headers).end(body);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;

@@ -146,6 +146,14 @@ async function invoicesUsable(page: Page): Promise<void> {
   await backToAccount(page);
 }
 
+/** "Pay Now" opens the checkout when the record reads well enough; its back arrow returns. */
+async function payNowUsable(page: Page): Promise<void> {
+  if (await top(page).getByRole('heading', { name: 'Summary' }).isVisible()) {
+    await page.getByRole('button', { name: 'Back' }).click();
+  }
+  await invoicesUsable(page);
+}
+
 const volunteerForm = (page: Page) => page.getByText('Volunteer Registration');
 
 async function formUsable(page: Page): Promise<void> {
@@ -620,13 +628,7 @@ export const rows: readonly Row[] = [
         .getByRole('button', { name: 'Pay Now' })
         .click();
     },
-    usable: async (page) => {
-      // A wish that reads well enough opens the checkout, whose back arrow returns here.
-      if (await top(page).getByRole('heading', { name: 'Summary' }).isVisible()) {
-        await page.getByRole('button', { name: 'Back' }).click();
-      }
-      await invoicesUsable(page);
-    },
+    usable: payNowUsable,
   },
   {
     screen: 'Invoices history',
@@ -642,12 +644,7 @@ export const rows: readonly Row[] = [
         .first()
         .click();
     },
-    usable: async (page) => {
-      if (await top(page).getByRole('heading', { name: 'Summary' }).isVisible()) {
-        await page.getByRole('button', { name: 'Back' }).click();
-      }
-      await invoicesUsable(page);
-    },
+    usable: payNowUsable,
   },
   {
     screen: 'Amount chooser',

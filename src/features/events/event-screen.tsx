@@ -32,8 +32,8 @@ export function Event(): ReactElement {
     <div className="page page--white">
       <TabTitleBar title="Starbloom MY" />
       <div className="scroll">
-        <div className="events">
-          <h2 className="events__heading">Starbloom Malaysia Events</h2>
+        <div className="long-list">
+          <h2 className="long-list__heading">Starbloom Malaysia Events</h2>
           <p>
             Even a small donation can go a long way to bring hope and deliver strength to critically
             ill children.

@@ -42,8 +42,8 @@ export function Donation(): ReactElement {
     <div className="page page--white">
       <TabTitleBar title="Starbloom MY" />
       <div className="scroll">
-        <div className="wishes">
-          <h2 className="wishes__heading">Adopt A Wish</h2>
+        <div className="long-list">
+          <h2 className="long-list__heading">Adopt A Wish</h2>
           {wishes.map((wish, index) => (
             <WishCard key={index} wish={wish} eager={index === 0} />
           ))}

@@ -103,6 +103,16 @@ export function RegistrationPage(): ReactElement {
   const signature = useRef<SignatureFieldHandle>(null);
   const submitting = useRef(false);
 
+  const formField = (field: (typeof textFields)[number]) => (
+    <FormField
+      key={field.name}
+      field={field}
+      value={fields[field.name]}
+      marked={marked === field.name}
+      onChange={(value) => setFields((old) => ({ ...old, [field.name]: value }))}
+    />
+  );
+
   async function submit(): Promise<void> {
     if (submitting.current) return;
     const missing = firstMissingField(fields);
@@ -152,30 +162,14 @@ export function RegistrationPage(): ReactElement {
           }
         }}
       >
-        {textFields.slice(0, 9).map((field) => (
-          <FormField
-            key={field.name}
-            field={field}
-            value={fields[field.name]}
-            marked={marked === field.name}
-            onChange={(value) => setFields((old) => ({ ...old, [field.name]: value }))}
-          />
-        ))}
+        {textFields.slice(0, 9).map(formField)}
         <Choice
           label="Preferred Days"
           choices={dayChoices}
           value={preferredDays}
           onChange={setPreferredDays}
         />
-        {textFields.slice(9).map((field) => (
-          <FormField
-            key={field.name}
-            field={field}
-            value={fields[field.name]}
-            marked={marked === field.name}
-            onChange={(value) => setFields((old) => ({ ...old, [field.name]: value }))}
-          />
-        ))}
+        {textFields.slice(9).map(formField)}
         <Choice
           label="Interview Preference"
           choices={interviewChoices}
