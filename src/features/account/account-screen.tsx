@@ -16,7 +16,7 @@ import { textOf } from '../../backend/json';
 import { dataObjectOf, messageOf, path, request, succeeded } from '../../backend/request';
 import { getAppInfo } from '../../platform/app-info';
 import { adaptiveAction } from '../../state/adaptive-action';
-import { loading } from '../../state/loading';
+import { loading, withLoading } from '../../state/loading';
 import {
   appText,
   dialogCancelButton,
@@ -104,16 +104,11 @@ export function Account(): ReactElement {
   const isLoggedIn = userState.isLoggedIn === true;
 
   const _getDonationApi = useCallback(async (): Promise<void> => {
-    loading.show();
-    try {
-      const answer = await request('GET', 'wishes/granted');
-      // A guest's answer says nothing about them.
-      if (userState.isLoggedIn !== true || !mounted.current) return;
-      const data = dataObjectOf(answer);
-      setSummary({ grantedAmount: data?.granted_amt, grantedCount: data?.granted_count });
-    } finally {
-      loading.dismiss();
-    }
+    const answer = await withLoading(() => request('GET', 'wishes/granted'));
+    // A guest's answer says nothing about them.
+    if (userState.isLoggedIn !== true || !mounted.current) return;
+    const data = dataObjectOf(answer);
+    setSummary({ grantedAmount: data?.granted_amt, grantedCount: data?.granted_count });
   }, []);
 
   const _initPackageInfo = useCallback((): void => {
@@ -299,12 +294,7 @@ async function confirmSignOut(): Promise<void> {
 }
 
 async function signOut(): Promise<void> {
-  loading.show();
-  try {
-    await removeUserState();
-  } finally {
-    loading.dismiss();
-  }
+  await withLoading(removeUserState);
   navigator.go('/');
 }
 
@@ -327,7 +317,7 @@ async function confirmDeletion(): Promise<void> {
 }
 
 async function deleteAccount(): Promise<void> {
-  loading.show();
+  const overlay = loading.show();
   let refusal: string | null = null;
   try {
     const id = userState.id;
@@ -339,7 +329,7 @@ async function deleteAccount(): Promise<void> {
       else refusal = messageOf(answer) ?? 'Please try again.';
     }
   } finally {
-    loading.dismiss();
+    overlay.dismiss();
   }
   // Only an account the backend confirms as gone signs the user out.
   if (refusal === null) {

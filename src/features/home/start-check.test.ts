@@ -4,7 +4,7 @@ import { useFakeConnectivity } from '../../platform/connectivity';
 import { type HttpRequest, useFakeTransport } from '../../platform/http';
 import { type Entry, useFakePreferences } from '../../platform/preferences';
 import { useFakeSecureStore } from '../../platform/secure-store';
-import { loading } from '../../state/loading';
+import { loading, resetLoading } from '../../state/loading';
 import { getUserState, setUserState } from '../../state/user-state';
 import { checkConnectionAndToken, noConnectionMessage } from './start-check';
 
@@ -23,7 +23,7 @@ beforeEach(() => {
   plain = useFakePreferences();
   locked = useFakeSecureStore();
   sent = [];
-  loading.dismiss();
+  resetLoading();
   useFakeConnectivity(async () => true);
   plain.set('isLoggedIn', true);
   plain.set('id', '1');

@@ -119,7 +119,7 @@ export function RegistrationPage(): ReactElement {
     setMarked(missing);
     if (missing) return;
     submitting.current = true;
-    loading.show();
+    const overlay = loading.show();
     try {
       const png = await signature.current?.toPng();
       if (!png) return;
@@ -141,12 +141,12 @@ export function RegistrationPage(): ReactElement {
           </p>
         ),
       }));
-      loading.dismiss();
+      overlay.dismiss();
       await closed;
       // A refusal keeps everything typed and drawn, so that the volunteer can try again.
       if (accepted) navigator.go('/');
     } finally {
-      loading.dismiss();
+      overlay.dismiss();
       submitting.current = false;
     }
   }

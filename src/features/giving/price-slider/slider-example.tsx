@@ -7,7 +7,7 @@ import { navigator } from '../../../app/navigator';
 import { useScreen } from '../../../app/navigator-host';
 import { messageOf, path, request, succeeded } from '../../../backend/request';
 import { adaptiveAction, cancelAction } from '../../../state/adaptive-action';
-import { loading } from '../../../state/loading';
+import { withLoading } from '../../../state/loading';
 import {
   appButtonColor,
   appButtonText,
@@ -36,13 +36,9 @@ import {
 } from './slider-range';
 
 async function creditWish(wishId: number, amount: number): Promise<void> {
-  loading.show();
-  let answer;
-  try {
-    answer = await request('GET', path`wishes/${wishId}/addAmt/${amount}`);
-  } finally {
-    loading.dismiss();
-  }
+  const answer = await withLoading(() =>
+    request('GET', path`wishes/${wishId}/addAmt/${amount}`),
+  );
   if (succeeded(answer)) {
     navigator.go('/starbloom/paymentSuccess.html');
     return;
