@@ -1,7 +1,7 @@
 import { type ReactElement, useEffect, useSyncExternalStore } from 'react';
 
 import { loading } from '../state/loading';
-import { DialogHost } from '../ui/dialog';
+import { DialogHost, useDialogOpen } from '../ui/dialog';
 import { LoadingOverlay } from '../ui/loading-overlay';
 import { NavigatorHost } from './navigator-host';
 
@@ -10,9 +10,11 @@ export function MyMain({ onShown }: { onShown?: () => void }): ReactElement {
   // After the first commit: the launch splash may go once there is something under it.
   useEffect(() => onShown?.(), [onShown]);
   const { shown } = useSyncExternalStore(loading.subscribe, loading.getSnapshot);
+  const dialogOpen = useDialogOpen();
+  const behind = shown || dialogOpen;
   return (
     <div className="app-column">
-      <div className="app-content" inert={shown}>
+      <div className="app-content" inert={behind} aria-hidden={behind ? true : undefined}>
         <NavigatorHost />
       </div>
       <DialogHost />

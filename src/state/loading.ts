@@ -46,6 +46,10 @@ export const loading = {
     final ??= { status };
     publish();
   },
+  /** The overlay is up for good. */
+  get blocked(): boolean {
+    return final !== undefined;
+  },
   subscribe(listener: () => void): () => void {
     listeners.add(listener);
     return () => listeners.delete(listener);
