@@ -21,7 +21,8 @@ configureRoutes(resolveLocation, namedLocation);
 
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root');
-const root = createRoot(container);
+// A screen's crash is caught by its boundary, which writes it to the debug log.
+const root = createRoot(container, { onCaughtError: () => undefined });
 
 // Listening starts before start-up, so that a link that opens the app (cold or warm) is not lost;
 // the launch link is read, within a short bound, before the first screen is chosen.

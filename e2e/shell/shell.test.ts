@@ -3,7 +3,8 @@ import type { Page } from '@playwright/test';
 import { homeOf } from '../../sandbox/routes/home.ts';
 import { expect, test } from '../fixtures';
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+// Also while the home tab's pop-up hides the page behind it from assistive technology.
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, includeHidden: true });
 
 /** Waits for the store listing to be read, so that an alert would have come by then. */
 async function gotoAfterStoreCheck(page: Page, path: string): Promise<void> {

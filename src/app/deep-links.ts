@@ -5,8 +5,10 @@ import { apiBaseUrl } from '../backend/api-base-url';
  * Payments start only from the app's own checkout, so the payment route opens home instead.
  */
 export function locationFromOutside(path: string): string {
-  if (path.startsWith('/starbloom/paymentCreated/')) return '/home';
-  return path || '/';
+  // "//host/x" would read as another origin wherever it is used as an address.
+  const location = path.replace(/^[/\\]+/, '/');
+  if (location.startsWith('/starbloom/paymentCreated/')) return '/home';
+  return location || '/';
 }
 
 /** The only paths a link may open; the Android manifest lists the same ones. */

@@ -9,6 +9,7 @@ import {
 } from 'react';
 
 import { navigator, type StackEntry } from './navigator';
+import { ScreenBoundary } from './screen-boundary';
 
 const durations = { default: { in: 300, out: 300 }, 'slide-up': { in: 1000, out: 300 } } as const;
 
@@ -102,7 +103,7 @@ function Screen({
       aria-hidden={isTop ? undefined : true}
     >
       <ScreenContext.Provider value={{ key: entry.key, isTop }}>
-        {entry.element}
+        <ScreenBoundary>{entry.element}</ScreenBoundary>
       </ScreenContext.Provider>
     </section>
   );

@@ -36,9 +36,7 @@ import {
 } from './slider-range';
 
 async function creditWish(wishId: number, amount: number): Promise<void> {
-  const answer = await withLoading(() =>
-    request('GET', path`wishes/${wishId}/addAmt/${amount}`),
-  );
+  const answer = await withLoading(() => request('GET', path`wishes/${wishId}/addAmt/${amount}`));
   if (succeeded(answer)) {
     navigator.go('/starbloom/paymentSuccess.html');
     return;
