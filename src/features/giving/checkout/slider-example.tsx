@@ -6,7 +6,7 @@ import { type ReactElement, useId, useState } from 'react';
 import { navigator } from '../../../app/navigator';
 import { appButtonColor, appButtonText } from '../../../state/palette';
 import { userState } from '../../../state/user-state';
-import { Button } from '../../../ui/button';
+import { Button, useOneAtATime } from '../../../ui/button';
 import { Icon } from '../../../ui/icon';
 import { TopBar } from '../../../ui/top-bar';
 import { GivingPicture } from '../giving-picture';
@@ -48,6 +48,7 @@ export function SliderExample({
       String(eventId),
     ]);
   };
+  const pay = useOneAtATime(payNow);
 
   return (
     <div className="page page--white checkout">
@@ -100,7 +101,7 @@ export function SliderExample({
           background={appButtonColor}
           color={appButtonText}
           className="checkout__button"
-          onClick={payNow}
+          onClick={pay}
         >
           Pay now
         </Button>

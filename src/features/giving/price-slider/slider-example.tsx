@@ -18,7 +18,7 @@ import {
   tertiaryColor,
 } from '../../../state/palette';
 import { userState } from '../../../state/user-state';
-import { Button } from '../../../ui/button';
+import { Button, useOneAtATime } from '../../../ui/button';
 import { showDialog } from '../../../ui/dialog';
 import { IconButton } from '../../../ui/icon-button';
 import { TextField } from '../../../ui/text-field';
@@ -93,6 +93,7 @@ export function SliderExample(args: PriceSliderArgs): ReactElement {
     }));
     if (confirmed === 'Yes') await creditWish(wishId, amount);
   };
+  const adopt = useOneAtATime(onButton);
 
   return (
     <div
@@ -144,7 +145,7 @@ export function SliderExample(args: PriceSliderArgs): ReactElement {
           background={appButtonColor}
           color={appButtonText}
           className="price-slider__button"
-          onClick={() => void onButton()}
+          onClick={adopt}
         >
           {wishId !== 0 ? 'Adopt' : 'Donate'}
         </Button>
