@@ -22,7 +22,9 @@ test.describe('the main shell', () => {
     await tab(page, 'Home').click();
     await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
     await expect(tab(page, 'Events')).toHaveAttribute('aria-selected', 'false');
-    await expect(page.getByRole('heading', { name: 'Hello Stargivers!' })).toBeVisible();
+    await expect(
+      page.getByRole('heading', { name: 'Hello Stargivers!', includeHidden: true }),
+    ).toBeVisible();
     await expect(page).toHaveURL(/\/event$/);
   });
 

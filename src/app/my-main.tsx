@@ -10,11 +10,16 @@ export function MyMain({ onShown }: { onShown?: () => void }): ReactElement {
   // After the first commit: the launch splash may go once there is something under it.
   useEffect(() => onShown?.(), [onShown]);
   const { shown } = useSyncExternalStore(loading.subscribe, loading.getSnapshot);
+  // The overlay is itself a modal dialog, which screen readers honour; behind an alert the page
+  // is hidden from them outright, also for readers that do not.
   const dialogOpen = useDialogOpen();
-  const behind = shown || dialogOpen;
   return (
     <div className="app-column">
-      <div className="app-content" inert={behind} aria-hidden={behind ? true : undefined}>
+      <div
+        className="app-content"
+        inert={shown || dialogOpen}
+        aria-hidden={dialogOpen ? true : undefined}
+      >
         <NavigatorHost />
       </div>
       <DialogHost />

@@ -37,10 +37,13 @@ export function NavigatorHost(): ReactElement {
   const top = stack[stack.length - 1];
   const [entering, setEntering] = useState<number | null>(null);
   const seenTop = useRef<number | undefined>(undefined);
+  // The screen the app opened on: no tap came before it, so it need not wait to settle.
+  const [launchKey, setLaunchKey] = useState(() => top?.key);
 
   useEffect(() => {
     if (!top || seenTop.current === top.key) return;
     const isPush = seenTop.current !== undefined && stack.length > 1;
+    if (seenTop.current !== undefined) setLaunchKey(undefined);
     seenTop.current = top.key;
     if (!isPush || prefersReducedMotion()) return;
     setEntering(top.key);
@@ -72,11 +75,11 @@ export function NavigatorHost(): ReactElement {
             isTop={isTop}
             visible={isTop || isLeaving || underEntering}
             className={
-              isLeaving
+              (isLeaving
                 ? `screen--leave-${entry.transition}`
                 : entering === entry.key
                   ? `screen--enter-${entry.transition}`
-                  : ''
+                  : '') + (entry.key === launchKey ? ' screen--launch' : '')
             }
           />
         );
