@@ -91,7 +91,7 @@ function _uploadSignature(png: Blob) {
 }
 
 function _submitApplication(body: Record<string, string>) {
-  return request('POST', 'volunteer-application/', { json: body });
+  return request('POST', 'volunteer-application/', { idempotent: true, json: body });
 }
 
 /** The volunteer application form with a finger-drawn signature. */
