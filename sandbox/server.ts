@@ -6,7 +6,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { registerControl } from './control.ts';
-import { applyFault } from './faults.ts';
+import { applyFault, loseAnswers } from './faults.ts';
 import { registerIdempotency } from './idempotency.ts';
 import { registerAccount } from './routes/account.ts';
 import { registerAuth } from './routes/auth.ts';
@@ -114,6 +114,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (entry && request.rawBody !== undefined) entry.body = request.rawBody;
   });
   registerIdempotency(app, state, endpointOf);
+  app.addHook('onSend', loseAnswers);
 
   app.setErrorHandler((error, _request, reply) => {
     const status = (error as { statusCode?: number }).statusCode ?? 500;
