@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { wishesOf } from '../../sandbox/routes/wishes.ts';
 import { expect, type SandboxHandle, signInAs, test } from '../fixtures';
 import { addWish, bodyOf, nextStatuses, openEventAmount, openFirstWishAmount, top } from './steps';
 
@@ -410,5 +411,35 @@ test.describe('the result screens', () => {
     await page.goto('/starbloom/paymentFail.html');
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/home$/);
+  });
+});
+
+test.describe("the sandbox's payment page", () => {
+  test('a cancelled invoice takes no money: its page says so and the app shows the failure', async ({
+    page,
+    sandbox,
+  }) => {
+    addWish(sandbox, { id: 12, min_amount: '50', target_amount: '1000' });
+    const token = await signInAs(page, sandbox, 1);
+    const tab = page.context().waitForEvent('page');
+    await payForWish12(page);
+    const paymentPage = await tab;
+    await expect(paymentPage.getByRole('button', { name: 'Pay' })).toBeVisible();
+    const [invoice] = sandbox.requests('POST', 'transaction').map(bodyOf) as {
+      invoice_id: number;
+    }[];
+    const cancelled = await page.request.get(
+      `${sandbox.server.apiBaseUrl}invoice/${invoice?.invoice_id}/cancel`,
+      { headers: { Authorization: `Bearer ${token}` } },
+    );
+    expect(cancelled.ok()).toBe(true);
+    await paymentPage.reload();
+    await expect(
+      paymentPage.getByText('This invoice was cancelled. No money has been taken.'),
+    ).toBeVisible();
+    await expect(paymentPage.getByRole('button')).toHaveCount(0);
+    await expect(page.getByText('Oops!')).toBeVisible({ timeout: 10_000 });
+    const wish = wishesOf(sandbox.server.state).find((w) => w.id === 12);
+    expect(wish?.current_amount).toBe('0');
   });
 });
