@@ -63,6 +63,23 @@ describe('the Idempotency-Key of a create request', () => {
     expect(keyOf(1)).not.toBe(keyOf(0));
   });
 
+  it('is kept for the same action when a part made anew for each try changes', async () => {
+    reply = () => Promise.reject(new Error('offline'));
+    const application = { nric: '900101-14-5678' };
+    for (const signature of ['a.png', 'b.png']) {
+      await request('POST', 'volunteer-application/', {
+        idempotent: { action: application },
+        json: { ...application, signature },
+      });
+    }
+    await request('POST', 'volunteer-application/', {
+      idempotent: { action: { nric: '900101-14-0000' } },
+      json: { nric: '900101-14-0000', signature: 'c.png' },
+    });
+    expect(keyOf(1)).toBe(keyOf(0));
+    expect(keyOf(2)).not.toBe(keyOf(0));
+  });
+
   it('differs between requests of different content, even while both are open', async () => {
     reply = () => Promise.reject(new Error('offline'));
     await request('POST', 'invoice', { idempotent: true, json: invoice });

@@ -50,9 +50,11 @@ export interface RequestOptions {
   timeoutMs?: number;
   /**
    * A create request: it carries an Idempotency-Key, kept while the same request is sent again
-   * after a lost answer, so that the backend creates one thing however often it arrives.
+   * after a lost answer, so that the backend creates one thing however often it arrives. The
+   * same request is the same body, or the same `action` where part of the body is made anew
+   * for each try (a file uploaded again under a new name).
    */
-  idempotent?: boolean;
+  idempotent?: boolean | { action: unknown };
 }
 
 export async function request(
@@ -64,7 +66,9 @@ export async function request(
   const body = options.json === undefined ? undefined : JSON.stringify(options.json);
   const url = options.absoluteUrl ?? apiBaseUrl + endpoint;
   if (!options.idempotent) return exchange(method, url, headers, body, options.timeoutMs);
-  const action = [method, url, headers.Authorization ?? '', body ?? ''].join('\n');
+  const same =
+    typeof options.idempotent === 'object' ? JSON.stringify(options.idempotent.action) : body;
+  const action = [method, url, headers.Authorization ?? '', same ?? ''].join('\n');
   const key = openKeys.get(action) ?? randomId();
   openKeys.set(action, key);
   const answer = await exchange(
