@@ -33,4 +33,18 @@ describe('getFileFromUrl', () => {
     await expect(getFileFromUrl('https://api.test/download/x.pdf')).rejects.toThrow(fileOpenError);
     expect(files.size).toBe(0);
   });
+
+  it.each([[''], ['download/x.pdf'], ['javascript:alert(1)']])(
+    'fetches nothing for the address %j',
+    async (url) => {
+      const asked: string[] = [];
+      const files = useFakeDataFiles(async (url) => {
+        asked.push(url);
+        return new Uint8Array([37, 80, 68, 70]);
+      });
+      await expect(getFileFromUrl(url)).rejects.toThrow(fileOpenError);
+      expect(asked).toEqual([]);
+      expect(files.size).toBe(0);
+    },
+  );
 });
