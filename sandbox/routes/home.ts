@@ -6,7 +6,7 @@ import type { SandboxContext } from '../server.ts';
 import type { SandboxState } from '../state.ts';
 import { eventPagesPrefix } from './event-pages.ts';
 
-// The app is built against this backend address (.env); the browser tests route it here.
+// The app is built against this backend address (.env.sandbox); the browser tests route it here.
 // Addresses that the app must treat as the backend's own are written with it.
 const builtApiAddress = 'http://127.0.0.1:8787/api/';
 
