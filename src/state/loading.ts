@@ -5,7 +5,7 @@ export interface LoadingSnapshot {
 
 /** One showing of the overlay: only its own dismissal ends it. */
 export interface LoadingHandle {
-  /** Ends this showing; the overlay stays while another showing is up. A second call does nothing. */
+  /** Ends this showing; the overlay stays while another is up. A second call does nothing. */
   dismiss(): void;
 }
 

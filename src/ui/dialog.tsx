@@ -62,7 +62,7 @@ function subscribe(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
-/** Whether a dialog is open: the page behind it is then out of reach, for touch and screen readers alike. */
+/** Whether a dialog is open: the page behind is then out of reach of touch and screen readers. */
 export function useDialogOpen(): boolean {
   return useSyncExternalStore(subscribe, () => open.length > 0);
 }

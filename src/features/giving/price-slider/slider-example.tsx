@@ -18,10 +18,11 @@ import {
   tertiaryColor,
 } from '../../../state/palette';
 import { userState } from '../../../state/user-state';
-import { Button, useOneAtATime } from '../../../ui/button';
+import { Button } from '../../../ui/button';
 import { showDialog } from '../../../ui/dialog';
 import { IconButton } from '../../../ui/icon-button';
 import { TextField } from '../../../ui/text-field';
+import { useOneAtATime } from '../../../ui/use-one-at-a-time';
 import { CheckoutPage } from '../checkout/checkout-page';
 import { GivingPicture } from '../giving-picture';
 import type { PriceSliderArgs } from './price-slider-page';
