@@ -215,9 +215,9 @@ function PasswordField({
           autoComplete="new-password"
           autoCorrect="off"
           autoCapitalize="off"
-          spellCheck={false}
+          spellcheck={false}
           value={value}
-          onChange={(event) => onChange(event.target.value)}
+          onChange={(event) => onChange(event.currentTarget.value)}
           aria-invalid={error ? true : undefined}
           aria-describedby={error ? `${id}-error` : undefined}
         />
