@@ -1,4 +1,4 @@
-import './effect-timing';
+import './react-compat';
 import '@fontsource/lato/latin-300.css';
 import '@fontsource/lato/latin-400.css';
 import '@fontsource/lato/latin-700.css';
