@@ -159,11 +159,11 @@ describe('a sign-in on a phone that holds another user’s data', () => {
   }
 
   it.each([
-    ['another account’s id', '2', false],
-    ['no id at all', undefined, false],
-    ['the id "null"', 'null', false],
-    ['this account’s own id', '1', true],
-  ])('with %s keeps the last user’s data: %s', async (_what, storedId, kept) => {
+    ['another account’s id: cleared', '2', false],
+    ['no id at all: cleared', undefined, false],
+    ['the id "null": cleared', 'null', false],
+    ['this account’s own id: kept', '1', true],
+  ])('with %s', async (_what, storedId, kept) => {
     await storeLastUser(storedId);
     answer({
       'auth/login/mobile': { text: envelope(200, account) },
