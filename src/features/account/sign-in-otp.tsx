@@ -13,12 +13,7 @@ import {
 } from '../../backend/request';
 import { loading } from '../../state/loading';
 import { appButtonColor, appButtonText, appText, primaryColor } from '../../state/palette';
-import {
-  getUserState,
-  removeUserState,
-  setUserState,
-  userState,
-} from '../../state/user-state';
+import { getUserState, removeUserState, setUserState, userState } from '../../state/user-state';
 import { Button } from '../../ui/button';
 import { IconButton } from '../../ui/icon-button';
 import './account.css';
