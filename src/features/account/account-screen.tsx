@@ -340,7 +340,9 @@ async function deleteAccount(): Promise<void> {
       if (succeeded(answer)) {
         forgetPushToken();
         await removeUserState();
-      } else refusal = messageOf(answer) ?? 'Please try again.';
+      } else {
+        refusal = messageOf(answer) ?? 'Please try again.';
+      }
     }
   } finally {
     loading.dismiss();
