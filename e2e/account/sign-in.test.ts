@@ -269,6 +269,17 @@ test.describe('entering the code', () => {
     expect(sandbox.requests('POST', /^auth\/login/)).toEqual([]);
   });
 
+  test('a sign-in that never gave an id can be made anew at "/signin"', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInAs(page, sandbox, 1);
+    await page.addInitScript(() => localStorage.removeItem('CapacitorStorage.id'));
+    await page.goto('/signin');
+    await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
+    await expect(page).toHaveURL(/\/signin$/);
+  });
+
   for (const [whose, storedId, kept] of [
     ["another account's", '2', false],
     ["this account's own", '1', true],

@@ -71,13 +71,16 @@ export async function loginPostRequest(mobileNumber: string, otp: string): Promi
   return getMemberDetails(userState.id ?? 'null');
 }
 
+function usableId(id: string | undefined): id is string {
+  return id !== undefined && id !== '' && id !== 'null';
+}
+
 /**
  * Another account's data (a phone passed on, a sign-in after a lost token) must not pass to
  * this one: unless the stored id is this account's, everything of the last user goes first.
  */
 async function forgetOtherUser(id: string): Promise<void> {
-  const stored = userState.id;
-  if (stored !== undefined && stored !== '' && stored !== 'null' && stored === id) return;
+  if (usableId(userState.id) && userState.id === id) return;
   const popUpShown = userState.isShowedPopUp === true;
   await removeUserState();
   // Not the user's: the home pop-up has been shown in this run all the same.
@@ -101,8 +104,9 @@ export async function getMemberDetails(id: string): Promise<boolean> {
 
 export function SignInOtp(): ReactElement {
   const screen = useScreen();
-  // Someone is signed in already: there is nothing to sign into, so show their account.
-  const [signedInAlready] = useState(() => userState.isLoggedIn === true);
+  // Someone is signed in already: there is nothing to sign into, so show their account. (A
+  // sign-in that never gave an id is not complete: the checkout sends it here to sign in anew.)
+  const [signedInAlready] = useState(() => userState.isLoggedIn === true && usableId(userState.id));
   const [phoneText, setPhoneText] = useState('');
   const [otpSent, setOtpSent] = useState(false);
   const [signInFailed, setSignInFailed] = useState(false);
