@@ -23,6 +23,7 @@ export async function createUser(
   password: string,
 ): Promise<boolean> {
   const answer = await request('POST', 'auth/register', {
+    idempotent: true,
     headers: { 'Content-Type': 'application/json' },
     json: { username, mobile_number: mobileNumber, email, password, role: 'user' },
   });

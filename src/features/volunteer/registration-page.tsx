@@ -101,7 +101,12 @@ function _uploadSignature(png: Blob) {
 }
 
 function _submitApplication(body: Record<string, string>) {
-  return request('POST', 'volunteer-application/', { json: body });
+  // A retry uploads the signature again under a new name: still the same application.
+  const { signature: _signature, ...application } = body;
+  return request('POST', 'volunteer-application/', {
+    idempotent: { action: application },
+    json: body,
+  });
 }
 
 /** The volunteer application form with a finger-drawn signature. */
