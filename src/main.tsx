@@ -1,3 +1,4 @@
+import './react-compat';
 import '@fontsource/lato/latin-300.css';
 import '@fontsource/lato/latin-400.css';
 import '@fontsource/lato/latin-700.css';
@@ -21,8 +22,7 @@ configureRoutes(resolveLocation, namedLocation);
 
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root');
-// A screen's crash is caught by its boundary, which writes it to the debug log.
-const root = createRoot(container, { onCaughtError: () => undefined });
+const root = createRoot(container);
 
 // Listening starts before start-up, so that a link that opens the app (cold or warm) is not lost;
 // the launch link is read, within a short bound, before the first screen is chosen.

@@ -1,4 +1,4 @@
-import { type ComponentType, createElement, lazy, type ReactElement } from 'react';
+import { type ComponentType, lazy, type ReactElement } from 'react';
 
 /** A screen's code could not be fetched (offline, say): trying again may well work. */
 export class CodeLoadError extends Error {
@@ -36,6 +36,7 @@ export function retryableLazy<P extends object>(
     );
   let current = attempt();
   return function Retryable(props: P): ReactElement {
-    return createElement(current, props);
+    const Current = current;
+    return <Current {...props} />;
   };
 }
