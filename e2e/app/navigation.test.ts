@@ -48,7 +48,7 @@ test.describe('a start address that reads as another host', () => {
       await page.goto(`${baseURL}${typed}`);
       await expect(page.locator('.screen')).toHaveCount(1);
       await expect(page).toHaveURL(`${baseURL}${landed}`);
-      if (landed === '/home') await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+      if (landed === '/home') await expect(page.getByText('Hello Stargivers!')).toBeVisible();
       else await expect(page.getByText('Page Not Found!')).toBeVisible();
     });
   }
