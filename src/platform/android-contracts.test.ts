@@ -4,6 +4,7 @@ import { bridge, freshPhone, phone } from './android-phone.fake';
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { onAppUrlOpen, onBackButton } from './app-events';
+import { registerPushToken } from '../app/push-registration';
 import { getAppInfo } from './app-info';
 import { openBrowserTab } from './browser-tab';
 import { isConnected } from './connectivity';
@@ -453,6 +454,36 @@ describe('plugin answers as their Android code gives them', () => {
       await expect(result).resolves.toEqual(contract.gives);
     }
     contract.sent?.();
+  });
+});
+
+describe('push registration', () => {
+  const sent: { method: string; url: string; body?: unknown }[] = [];
+  beforeEach(() => {
+    sent.length = 0;
+    phone.server = (request) => {
+      sent.push({ method: request.method, url: request.url, body: request.body });
+      return json(200, '{"statusCode":200,"message":"ok"}')();
+    };
+    vi.stubEnv('VITE_PUSH_PROVIDER', 'firebase');
+  });
+  afterAll(() => vi.unstubAllEnvs());
+
+  it('sends the Firebase token to the backend', async () => {
+    await registerPushToken();
+    expect(sent).toEqual([
+      {
+        method: 'POST',
+        url: 'https://api.test/notification/token',
+        body: '{"push_token":"fcm-token-1"}',
+      },
+    ]);
+  });
+
+  it('sends nothing, and starts up as usual, when Firebase gives no token', async () => {
+    phone.firebase = { error: 'Default FirebaseApp is not initialized in this process' };
+    await expect(registerPushToken()).resolves.toBeUndefined();
+    expect(sent).toEqual([]);
   });
 });
 

@@ -80,13 +80,20 @@ export function androidPlugins(phone: Phone, emit: Emit): Record<string, NativeP
   // @capacitor/android .../plugin/CapacitorHttp.java and util/HttpRequestHandler.java
   const CapacitorHttp: NativePlugin = {
     request(call) {
-      const { method, url, headers, responseType } = call.options as {
+      const {
+        method,
+        url,
+        headers,
+        responseType,
+        data: sentBody,
+      } = call.options as {
         method: string;
         url: string;
         headers: Record<string, string>;
         responseType?: string;
+        data?: unknown;
       };
-      const answer = phone.server({ method, url, headers: headers ?? {} });
+      const answer = phone.server({ method, url, headers: headers ?? {}, body: sentBody });
       if ('unreachable' in answer) {
         call.reject(answer.unreachable, 'UnknownHostException');
         return;
