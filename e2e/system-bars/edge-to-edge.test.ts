@@ -83,7 +83,12 @@ const screens: Screen[] = [
     ready: (page) => page.getByRole('button', { name: 'Back' }),
     fillsStatusBar: (page) => top(page).locator('.top-bar'),
   },
-  { name: 'invoices history', path: '/invoicesHistory', signedIn: true, ready: text('Invoice History') },
+  {
+    name: 'invoices history',
+    path: '/invoicesHistory',
+    signedIn: true,
+    ready: text('Invoice History'),
+  },
   { name: 'payment failed', path: '/starbloom/paymentFail.html', ready: text('Payment Failed!') },
   { name: 'volunteer application form', path: '/volunteer', ready: text('Clear Signature') },
   {
@@ -112,7 +117,7 @@ function visibleControls(page: Page): Promise<Control[]> {
     const selector =
       'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="slider"], [role="tab"], summary';
     const found: Control[] = [];
-    for (const element of document.querySelectorAll<HTMLElement>(selector)) {
+    for (const element of Array.from(document.querySelectorAll<HTMLElement>(selector))) {
       if (element.closest('[inert], [aria-hidden="true"]')) continue;
       const style = getComputedStyle(element);
       if (style.visibility === 'hidden' || style.display === 'none') continue;
@@ -152,41 +157,69 @@ async function waitForQuiet(page: Page): Promise<void> {
   );
 }
 
-test.describe('edge to edge, under a 24 px status bar and a 48 px navigation bar', () => {
-  test.beforeEach(async ({ page }) => {
+// The insets reach the page two ways: as the browser's env(safe-area-inset-*), emulated here
+// through DevTools, and as the variables Capacitor's SystemBars writes on Android.
+const sources = {
+  'the browser insets': async (page: Page) => {
     const devtools = await page.context().newCDPSession(page);
     await devtools.send('Emulation.setSafeAreaInsetsOverride', { insets });
+  },
+  'the Capacitor variables': async (page: Page) => {
+    await page.addInitScript((given) => {
+      // As the bridge does once the page is there.
+      const write = () => {
+        for (const [side, px] of Object.entries(given)) {
+          document.documentElement.style.setProperty(`--safe-area-inset-${side}`, `${px}px`);
+        }
+      };
+      if (document.documentElement) return write();
+      new MutationObserver((_, observer) => {
+        if (!document.documentElement) return;
+        observer.disconnect();
+        write();
+      }).observe(document, { childList: true });
+    }, insets);
+  },
+};
+
+for (const [source, apply] of Object.entries(sources)) {
+  test.describe(`edge to edge, a 24 px status bar and a 48 px navigation bar from ${source}`, () => {
+    test.beforeEach(async ({ page }) => apply(page));
+
+    for (const screen of screens) {
+      test(`no control of the ${screen.name} lies under a system bar`, async ({
+        page,
+        sandbox,
+      }, testInfo) => {
+        if (screen.signedIn) await signInAs(page, sandbox, 1);
+        screen.given?.(sandbox);
+        await page.goto(screen.path);
+        await waitForQuiet(page);
+        await screen.open?.(page);
+        await expect(screen.ready(page)).toBeVisible({ timeout: 10_000 });
+        await waitForQuiet(page);
+
+        const controls = await visibleControls(page);
+        // Guards the search itself: a screen with controls must have them found.
+        if (!screen.noControls) expect(controls.length, 'controls found').toBeGreaterThan(0);
+        const underBars = controls.filter(
+          (control) => control.top < insets.top || control.bottom > height - insets.bottom,
+        );
+        await page.screenshot({ path: testInfo.outputPath(`${screen.name}.png`) });
+        expect(underBars, `controls under a bar on the ${screen.name}`).toEqual([]);
+
+        if (screen.fillsStatusBar) {
+          const box = await screen.fillsStatusBar(page).first().boundingBox();
+          expect(box?.y, 'starts at the top edge').toBe(0);
+          expect(box?.height ?? 0).toBeGreaterThan(insets.top);
+        }
+      });
+    }
   });
+}
 
-  for (const screen of screens) {
-    test(`no control of the ${screen.name} lies under a system bar`, async ({
-      page,
-      sandbox,
-    }, testInfo) => {
-      if (screen.signedIn) await signInAs(page, sandbox, 1);
-      screen.given?.(sandbox);
-      await page.goto(screen.path);
-      await waitForQuiet(page);
-      await screen.open?.(page);
-      await expect(screen.ready(page)).toBeVisible({ timeout: 10_000 });
-      await waitForQuiet(page);
-
-      const controls = await visibleControls(page);
-      // Guards the search itself: a screen with controls must have them found.
-      if (!screen.noControls) expect(controls.length, 'controls found').toBeGreaterThan(0);
-      const underBars = controls.filter(
-        (control) => control.top < insets.top || control.bottom > height - insets.bottom,
-      );
-      await page.screenshot({ path: testInfo.outputPath(`${screen.name}.png`) });
-      expect(underBars, `controls under a bar on the ${screen.name}`).toEqual([]);
-
-      if (screen.fillsStatusBar) {
-        const box = await screen.fillsStatusBar(page).first().boundingBox();
-        expect(box?.y, 'starts at the top edge').toBe(0);
-        expect(box?.height ?? 0).toBeGreaterThan(insets.top);
-      }
-    });
-  }
+test.describe('the insets', () => {
+  test.beforeEach(async ({ page }) => sources['the browser insets'](page));
 
   test('the web build reads the insets the device gives', async ({ page }) => {
     await page.goto('/');
