@@ -4,7 +4,11 @@ import { bridge, freshPhone, phone } from './android-phone.fake';
 import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { onAppUrlOpen, onBackButton } from './app-events';
+import { createElement } from 'react';
+
+import { configureRoutes, navigator } from '../app/navigator';
 import { registerPushToken } from '../app/push-registration';
+import { systemBack } from '../app/system-back';
 import { getAppInfo } from './app-info';
 import { openBrowserTab } from './browser-tab';
 import { isConnected } from './connectivity';
@@ -488,15 +492,28 @@ describe('push registration', () => {
 });
 
 describe('the back button', () => {
-  it('exits the app only when nothing handled it (a root screen)', async () => {
-    let handled = true;
-    onBackButton(() => handled);
+  it('goes back on a pushed screen and exits the app at a root screen', async () => {
+    configureRoutes(
+      (location) => ({
+        element: createElement('div', null, location),
+        transition: 'default',
+        routePath: location,
+      }),
+      () => null,
+    );
+    navigator.go('/home');
+    navigator.push('/setting');
+    onBackButton(systemBack);
     await vi.waitFor(() => expect(bridge.listenerCount('App', 'backButton')).toBe(1));
+    const exits = () => calls('App').filter((call) => call.method === 'exitApp');
+
     bridge.emit('App', 'backButton', { canGoBack: false });
-    expect(calls('App').map((call) => call.method)).toEqual([]);
-    handled = false;
+    expect(navigator.depth).toBe(1);
+    expect(exits()).toEqual([]);
+
     bridge.emit('App', 'backButton', { canGoBack: false });
-    await vi.waitFor(() => expect(calls('App').map((call) => call.method)).toEqual(['exitApp']));
+    await vi.waitFor(() => expect(exits()).toHaveLength(1));
+    expect(navigator.location).toBe('/home');
   });
 });
 
