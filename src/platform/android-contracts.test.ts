@@ -1,21 +1,20 @@
 // The phone goes first: Capacitor reads its bridge when it loads.
 import { bridge, freshPhone, phone } from './android-phone.fake';
 
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
-
-import { onAppUrlOpen, onBackButton } from './app-events';
 import { createElement } from 'react';
+import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { configureRoutes, navigator } from '../app/navigator';
 import { registerPushToken } from '../app/push-registration';
 import { systemBack } from '../app/system-back';
+import type { Phone } from './android-plugins.fake';
+import { onAppUrlOpen, onBackButton } from './app-events';
 import { getAppInfo } from './app-info';
 import { openBrowserTab } from './browser-tab';
 import { isConnected } from './connectivity';
 import { isAndroid } from './device';
 import { dataFiles } from './files';
 import { sendHttp, uploadFile } from './http';
-import type { Phone } from './android-plugins.fake';
 import { lockPortrait } from './orientation';
 import { preferences } from './preferences';
 import { pushClient } from './push';
