@@ -574,3 +574,42 @@ describe('the native web view', () => {
 function lastWebViewId(): string | undefined {
   return phone.webViews.at(-1);
 }
+
+describe('what the fakes rest on, in the plugin sources', () => {
+  const source = async (path: string) => {
+    const load = sourceFiles[`../../${modules}${path}`];
+    expect(load, path).toBeDefined();
+    return ((await load!()) as { default: string }).default;
+  };
+  const capgo = '@capgo/inappbrowser/android/src/main/java/ee/forgr/capacitor_inappbrowser/';
+
+  it('the web view always runs JavaScript and reports load errors by id alone', async () => {
+    const dialog = await source(`${capgo}WebViewDialog.java`);
+    expect(dialog).toMatch(/setJavaScriptEnabled\(true\)/);
+    expect(dialog).toMatch(/void onReceivedError\(WebView view, [^)]*\) \{[\s\S]{0,300}?pageLoadError\(\)/);
+    const plugin = await source(`${capgo}InAppBrowserPlugin.java`);
+    expect(plugin).toMatch(
+      /notifyListeners\("pageLoadError", new JSObject\(\)\.put\("id", webViewId\)\)/,
+    );
+    expect(plugin).toMatch(
+      /notifyListeners\("closeEvent", new JSObject\(\)\.put\("id", webViewId\)/,
+    );
+  });
+
+  it('the Custom Tab takes the title and the share setting, and resolves once launched', async () => {
+    const plugin = await source(`${capgo}InAppBrowserPlugin.java`);
+    expect(plugin).toMatch(/builder\.setShowTitle\(true\)/);
+    expect(plugin).toMatch(/builder\.setShareState\(CustomTabsIntent\.SHARE_STATE_OFF\)/);
+    expect(plugin).toMatch(
+      /tabsIntent\.launchUrl\(getContext\(\), Uri\.parse\(url\)\);\s*call\.resolve\(\);/,
+    );
+  });
+
+  it('Play answers the published build by its version code only', async () => {
+    const plugin = await source(
+      '@capawesome/capacitor-app-update/android/src/main/java/io/capawesome/capacitorjs/plugins/appupdate/AppUpdatePlugin.java',
+    );
+    expect(plugin).toMatch(/ret\.put\("availableVersionCode"/);
+    expect(plugin).not.toMatch(/ret\.put\("availableVersionName"/);
+  });
+});
