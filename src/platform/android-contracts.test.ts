@@ -48,7 +48,7 @@ const sourceFiles = import.meta.glob(
     '../../node_modules/**/android/src/main/**/*.{java,kt}',
     '../../node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin/**',
   ],
-  { query: '?raw' },
+  { query: '?raw', import: 'default' },
 );
 
 const calls = (plugin: string) =>
@@ -579,14 +579,16 @@ describe('what the fakes rest on, in the plugin sources', () => {
   const source = async (path: string) => {
     const load = sourceFiles[`../../${modules}${path}`];
     expect(load, path).toBeDefined();
-    return ((await load!()) as { default: string }).default;
+    return (await load!()) as string;
   };
   const capgo = '@capgo/inappbrowser/android/src/main/java/ee/forgr/capacitor_inappbrowser/';
 
   it('the web view always runs JavaScript and reports load errors by id alone', async () => {
     const dialog = await source(`${capgo}WebViewDialog.java`);
     expect(dialog).toMatch(/setJavaScriptEnabled\(true\)/);
-    expect(dialog).toMatch(/void onReceivedError\(WebView view, [^)]*\) \{[\s\S]{0,300}?pageLoadError\(\)/);
+    expect(dialog).toMatch(
+      /void onReceivedError\(WebView view, [^)]*\) \{[\s\S]{0,300}?pageLoadError\(\)/,
+    );
     const plugin = await source(`${capgo}InAppBrowserPlugin.java`);
     expect(plugin).toMatch(
       /notifyListeners\("pageLoadError", new JSObject\(\)\.put\("id", webViewId\)\)/,

@@ -29,6 +29,7 @@ export interface Phone {
     method: string;
     url: string;
     headers: Record<string, string>;
+    body?: unknown;
   }) => { status: number; contentType: string; body: string } | { unreachable: string };
 }
 
