@@ -403,14 +403,36 @@ const contracts: Contract[] = [
     sent: () => expect(calls('ScreenOrientation')).toEqual([]),
   },
   {
-    plugin: 'Filesystem',
-    source: filesystem,
-    what: 'a file written to the data directory is read back',
+    plugin: 'FileTransfer',
+    source: transfer,
+    what: 'a PDF downloaded into the data directory is read back as it came',
+    arrange: (p) =>
+      (p.server = () => ({ status: 200, contentType: 'application/pdf', body: '%PDF-1.7' })),
     run: async () => {
-      await dataFiles.write('guide.pdf', new Uint8Array([37, 80, 68, 70]));
-      return [...(await dataFiles.read('guide.pdf'))];
+      const path = await dataFiles.download('https://api.test/download/a.pdf', 'x.pdf');
+      return [path, new TextDecoder().decode(await dataFiles.read(path)), await dataFiles.list()];
     },
-    gives: [37, 80, 68, 70],
+    gives: ['x.pdf', '%PDF-1.7', ['x.pdf']],
+  },
+  {
+    plugin: 'FileTransfer',
+    source: transfer,
+    what: 'an error status writes nothing itself: the file holds the body it gave',
+    arrange: (p) => (p.server = json(404, '{"statusCode":404,"message":"Not Found"}')),
+    run: async () => {
+      const path = await dataFiles.download('https://api.test/download/gone.pdf', 'y.pdf');
+      return new TextDecoder().decode(await dataFiles.read(path));
+    },
+    gives: '{"statusCode":404,"message":"Not Found"}',
+  },
+  {
+    plugin: 'FileTransfer',
+    source: transfer,
+    what: 'a download without a connection fails and leaves no file',
+    arrange: (p) => (p.server = () => ({ unreachable: 'timeout' })),
+    run: () => dataFiles.download('https://api.test/download/a.pdf', 'z.pdf'),
+    fails: 'Failed to connect to server.',
+    sent: () => expect(phone.files.size).toBe(0),
   },
   {
     plugin: 'Filesystem',

@@ -1,4 +1,4 @@
-import type { NativePlugin } from './android-bridge.fake';
+import type { NativeCall, NativePlugin } from './android-bridge.fake';
 
 /**
  * The Android side of each plugin the app calls, as its source in node_modules answers: the
@@ -20,7 +20,7 @@ export interface Phone {
   firebase: { token: string } | { error: string };
   /** Android 13+ notification permission as the user answers the prompt. */
   notificationPermission: 'granted' | 'denied';
-  /** Files by directory and path, as base64. */
+  /** Files by their file:// uri, as base64. */
   files: Map<string, string>;
   /** The ids of the web views opened, in order. */
   webViews: string[];
@@ -146,7 +146,7 @@ export function androidPlugins(phone: Phone, emit: Emit): Record<string, NativeP
   };
 
   // @aparajita/capacitor-secure-storage .../SecureStorage.java and KeyStoreException.java
-  const unreadable = (call: Parameters<NativePlugin[string]>[0]) =>
+  const unreadable = (call: NativeCall) =>
     call.reject('An OS error occurred (AEADBadTagException)', 'osError');
   const SecureStorage: NativePlugin = {
     internalGetItem(call) {
@@ -256,41 +256,84 @@ export function androidPlugins(phone: Phone, emit: Emit): Record<string, NativeP
   };
 
   // @capacitor/filesystem .../FilesystemPlugin.kt and FilesystemErrors.kt
-  const fileKey = (options: Record<string, unknown>) =>
-    `${text(options.directory) ?? ''}/${text(options.path) ?? ''}`;
+  // Files are kept by their file:// uri, as the directories lie on the phone.
+  const app = 'file:///data/user/0/com.tessaro.starbloom/';
+  const directories: Record<string, string> = { DATA: `${app}files/`, CACHE: `${app}cache/` };
+  const uriOf = (options: Record<string, unknown>) =>
+    `${directories[text(options.directory) ?? ''] ?? app}${text(options.path) ?? ''}`;
+  const doesNotExist = (call: NativeCall, method: string) =>
+    call.reject(
+      `'${method}' failed because file at '${text(call.options.path) ?? ''}' does not exist.`,
+      'OS-PLUG-FILE-0008',
+    );
   const Filesystem: NativePlugin = {
+    getUri: (call) => call.resolve({ uri: uriOf(call.options) }),
     writeFile(call) {
-      const key = fileKey(call.options);
-      phone.files.set(key, text(call.options.data) ?? '');
-      call.resolve({ uri: `file:///data/user/0/com.tessaro.starbloom/${key}` });
+      const data = text(call.options.data) ?? '';
+      // Without an encoding the data is base64; with one it is text.
+      phone.files.set(uriOf(call.options), call.options.encoding ? base64(data) : data);
+      call.resolve({ uri: uriOf(call.options) });
     },
     readFile(call) {
-      const key = fileKey(call.options);
-      const data = phone.files.get(key);
-      if (data === undefined) {
-        const path = text(call.options.path) ?? '';
-        return call.reject(
-          `'readFile' failed because file at '${path}' does not exist.`,
-          'OS-PLUG-FILE-0008',
-        );
-      }
+      const data = phone.files.get(uriOf(call.options));
+      if (data === undefined) return doesNotExist(call, 'readFile');
       call.resolve({ data });
     },
     deleteFile(call) {
-      const key = fileKey(call.options);
-      if (!phone.files.delete(key)) {
-        const path = text(call.options.path) ?? '';
-        return call.reject(
-          `'deleteFile' failed because file at '${path}' does not exist.`,
-          'OS-PLUG-FILE-0008',
-        );
-      }
+      if (!phone.files.delete(uriOf(call.options))) return doesNotExist(call, 'deleteFile');
       call.resolve();
+    },
+    readdir(call) {
+      const folder = uriOf(call.options);
+      const names = [...phone.files.keys()]
+        .filter((uri) => uri.startsWith(folder) && !uri.slice(folder.length).includes('/'))
+        .map((uri) => uri.slice(folder.length));
+      call.resolve({
+        files: names.map((name) => ({
+          name,
+          type: 'file',
+          size: 0,
+          ctime: 0,
+          mtime: 0,
+          uri: `${folder}${name}`,
+        })),
+      });
     },
   };
 
   // @capacitor/file-transfer .../FileTransferPlugin.kt and FileTransferErrors.kt
+  const transferFailed = (call: NativeCall, status: number, body: string) => {
+    const message = `HTTP error: ${status}`;
+    call.reject(message, 'OS-PLUG-FLTR-0010', {
+      code: 'OS-PLUG-FLTR-0010',
+      message,
+      httpStatus: status,
+      body,
+      exception: message,
+    });
+  };
   const FileTransfer: NativePlugin = {
+    // The bytes go into the file only for a 2xx answer; an error status writes nothing.
+    downloadFile(call) {
+      const url = text(call.options.url);
+      const path = text(call.options.path);
+      if (!url) return call.reject('URL is required', 'OS-PLUG-FLTR-0004');
+      if (!path) return call.reject('Path is required', 'OS-PLUG-FLTR-0004');
+      const answer = phone.server({ method: 'GET', url, headers: {} });
+      if ('unreachable' in answer) {
+        return call.reject('Failed to connect to server.', 'OS-PLUG-FLTR-0008', {
+          code: 'OS-PLUG-FLTR-0008',
+          message: 'Failed to connect to server.',
+          source: url,
+          target: path,
+        });
+      }
+      if (answer.status < 200 || answer.status > 299) {
+        return transferFailed(call, answer.status, answer.body);
+      }
+      phone.files.set(path, base64(answer.body));
+      call.resolve({ path });
+    },
     uploadFile(call) {
       const url = text(call.options.url);
       if (!url) return call.reject('URL is required', 'OS-PLUG-FLTR-0004');
@@ -305,16 +348,7 @@ export function androidPlugins(phone: Phone, emit: Emit): Record<string, NativeP
           message: 'Failed to connect to server.',
         });
       }
-      if (answer.status >= 400) {
-        const message = `HTTP error: ${answer.status}`;
-        return call.reject(message, 'OS-PLUG-FLTR-0010', {
-          code: 'OS-PLUG-FLTR-0010',
-          message,
-          httpStatus: answer.status,
-          body: answer.body,
-          exception: message,
-        });
-      }
+      if (answer.status >= 400) return transferFailed(call, answer.status, answer.body);
       call.resolve({
         bytesSent: 4,
         responseCode: String(answer.status),
