@@ -21,7 +21,7 @@ import { pushClient } from './push';
 import { secureStore } from './secure-store';
 import { hideSplash } from './splash';
 import { setFullScreen, setTransparentLightStatusBar } from './status-bar';
-import { readStoreVersions } from './store-listing';
+import { openStoreListing, readStoreVersions } from './store-listing';
 import { openNativeWebView } from './web-view';
 
 beforeEach(() => {
@@ -293,6 +293,14 @@ const contracts: Contract[] = [
   {
     plugin: 'App',
     source: app,
+    what: 'unreadable version information fails (the account tab keeps "Unknown")',
+    arrange: (p) => (p.appInfoUnreadable = true),
+    run: getAppInfo,
+    fails: 'Unable to get App Info',
+  },
+  {
+    plugin: 'App',
+    source: app,
     what: 'no launch URL: resolve() with nothing, and no link is opened',
     run: async () => {
       const opened: string[] = [];
@@ -335,6 +343,17 @@ const contracts: Contract[] = [
     arrange: (p) => (p.play = null),
     run: readStoreVersions,
     gives: null,
+  },
+  {
+    plugin: 'AppUpdate',
+    source: appUpdate,
+    what: '"Update" opens the store page of the app',
+    run: openStoreListing,
+    gives: undefined,
+    sent: () =>
+      expect(calls('AppUpdate').map(({ method, options }) => [method, options])).toEqual([
+        ['openAppStore', { androidPackageName: 'com.tessaro.starbloom' }],
+      ]),
   },
   {
     plugin: 'FirebaseMessaging',

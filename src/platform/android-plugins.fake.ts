@@ -14,6 +14,8 @@ export interface Phone {
   keystoreUnreadable: boolean;
   network: { connected: boolean; connectionType: 'wifi' | 'cellular' | 'none' | 'unknown' };
   app: { name: string; id: string; version: string; build: string; launchUrl?: string };
+  /** PackageManager cannot read the app's own package (AppPlugin.getInfo's catch). */
+  appInfoUnreadable: boolean;
   /** The Play answer; null when Google Play services are missing. */
   play: { availableVersionCode: string; updateAvailability: number } | null;
   /** Firebase: the token, or the message getToken fails with (no google-services.json). */
@@ -40,6 +42,7 @@ export function newPhone(): Phone {
     keystoreUnreadable: false,
     network: { connected: true, connectionType: 'wifi' },
     app: { name: 'Starbloom MY', id: 'com.tessaro.starbloom', version: '1.3.0', build: '10300' },
+    appInfoUnreadable: false,
     play: { availableVersionCode: '10300', updateAvailability: 1 },
     firebase: { token: 'fcm-token-1' },
     notificationPermission: 'granted',
@@ -189,12 +192,14 @@ export function androidPlugins(phone: Phone, emit: Emit): Record<string, NativeP
   // @capacitor/app .../AppPlugin.java
   const App: NativePlugin = {
     getInfo: (call) =>
-      call.resolve({
-        name: phone.app.name,
-        id: phone.app.id,
-        build: phone.app.build,
-        version: phone.app.version,
-      }),
+      phone.appInfoUnreadable
+        ? call.reject('Unable to get App Info')
+        : call.resolve({
+            name: phone.app.name,
+            id: phone.app.id,
+            build: phone.app.build,
+            version: phone.app.version,
+          }),
     // No launch link: resolve() without data.
     getLaunchUrl: (call) =>
       phone.app.launchUrl ? call.resolve({ url: phone.app.launchUrl }) : call.resolve(),
