@@ -81,6 +81,7 @@ const transfer = `${modules}@capacitor/file-transfer/android/src/main/java/com/c
 const messaging = `${modules}@capacitor-firebase/messaging/android/src/main/java/io/capawesome/capacitorjs/plugins/firebase/messaging/FirebaseMessagingPlugin.java`;
 const splash = `${modules}@capacitor/splash-screen/android/src/main/java/com/capacitorjs/plugins/splashscreen/SplashScreenPlugin.java`;
 const statusBar = `${modules}@capacitor/status-bar/android/src/main/java/com/capacitorjs/plugins/statusbar/StatusBarPlugin.java`;
+const systemBars = `${modules}@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin/SystemBars.java`;
 const orientation = `${modules}@capacitor/screen-orientation/android/src/main/java/com/capacitorjs/plugins/screenorientation/ScreenOrientationPlugin.java`;
 const browser = `${modules}@capgo/inappbrowser/android/src/main/java/ee/forgr/capacitor_inappbrowser/InAppBrowserPlugin.java`;
 
@@ -406,12 +407,28 @@ const contracts: Contract[] = [
       ]),
   },
   {
-    plugin: 'StatusBar',
-    source: statusBar,
-    what: 'full screen hides the bar',
+    plugin: 'SystemBars',
+    source: systemBars,
+    what: 'full screen hides the status bar and the navigation bar',
     run: () => setFullScreen(true),
     gives: undefined,
-    sent: () => expect(calls('StatusBar').map((call) => call.method)).toEqual(['hide']),
+    sent: () => {
+      expect(calls('SystemBars').map(({ method, options }) => [method, options])).toEqual([
+        ['hide', {}],
+      ]);
+      expect(calls('StatusBar')).toEqual([]);
+    },
+  },
+  {
+    plugin: 'SystemBars',
+    source: systemBars,
+    what: 'leaving full screen shows both again',
+    run: () => setFullScreen(false),
+    gives: undefined,
+    sent: () =>
+      expect(calls('SystemBars').map(({ method, options }) => [method, options])).toEqual([
+        ['show', {}],
+      ]),
   },
   {
     plugin: 'ScreenOrientation',
@@ -645,6 +662,21 @@ describe('what the fakes rest on, in the plugin sources', () => {
     expect(plugin).toMatch(/builder\.setShareState\(CustomTabsIntent\.SHARE_STATE_OFF\)/);
     expect(plugin).toMatch(
       /tabsIntent\.launchUrl\(getContext\(\), Uri\.parse\(url\)\);\s*call\.resolve\(\);/,
+    );
+  });
+
+  it('SystemBars hides both bars when no bar is named; StatusBar only the status bar', async () => {
+    const systemBarsSource = await source(
+      '@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin/SystemBars.java',
+    );
+    expect(systemBarsSource).toMatch(
+      /if \(bar\.isEmpty\(\)\) \{\s*windowInsetsControllerCompat\.hide\(WindowInsetsCompat\.Type\.systemBars\(\)\)/,
+    );
+    const statusBarSource = await source(
+      '@capacitor/status-bar/android/src/main/java/com/capacitorjs/plugins/statusbar/StatusBar.java',
+    );
+    expect(statusBarSource).toMatch(
+      /public void hide\(\) \{[^}]*hide\(WindowInsetsCompat\.Type\.statusBars\(\)\)/,
     );
   });
 

@@ -260,6 +260,13 @@ export function androidPlugins(phone: Phone, emit: Emit): Record<string, NativeP
     },
   };
 
+  // @capacitor/android .../plugin/SystemBars.java: no bar named means both.
+  const SystemBars: NativePlugin = {
+    hide: (call) => call.resolve(),
+    show: (call) => call.resolve(),
+    setStyle: (call) => call.resolve(),
+  };
+
   // @capacitor/filesystem .../FilesystemPlugin.kt and FilesystemErrors.kt
   // Files are kept by their file:// uri, as the directories lie on the phone.
   const app = 'file:///data/user/0/com.tessaro.starbloom/';
@@ -395,6 +402,7 @@ export function androidPlugins(phone: Phone, emit: Emit): Record<string, NativeP
     FirebaseMessaging,
     SplashScreen,
     StatusBar,
+    SystemBars,
     Filesystem,
     FileTransfer,
     InAppBrowser,

@@ -1,15 +1,17 @@
+import { SystemBars } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 
 import { isAndroid } from './device';
 
 // The web has no system bars; these only act inside the Android app. Failures change nothing.
 
-/** Hides (true) or brings back (false) the system status bar. */
+/** Hides (true) or brings back (false) the status bar and the navigation bar. */
 export async function setFullScreen(on: boolean): Promise<void> {
   if (!isAndroid()) return;
   try {
-    if (on) await StatusBar.hide();
-    else await StatusBar.show();
+    // StatusBar.hide() would leave the navigation bar up; without a bar named both go.
+    if (on) await SystemBars.hide();
+    else await SystemBars.show();
   } catch {
     // not available on this phone
   }
