@@ -20,7 +20,7 @@ import { preferences } from './preferences';
 import { pushClient } from './push';
 import { secureStore } from './secure-store';
 import { hideSplash } from './splash';
-import { setFullScreen, setTransparentLightStatusBar } from './status-bar';
+import { holdTransparentStatusBar, setFullScreen, statusBarSettled } from './status-bar';
 import { openStoreListing, readStoreVersions } from './store-listing';
 import { openNativeWebView } from './web-view';
 
@@ -396,14 +396,28 @@ const contracts: Contract[] = [
   {
     plugin: 'StatusBar',
     source: statusBar,
-    what: 'the transparent bar: a colour Android parses, light icons',
-    run: setTransparentLightStatusBar,
-    gives: undefined,
+    what: 'the transparent bar with light icons, then the bar as it was, still transparent',
+    run: async () => {
+      const release = holdTransparentStatusBar();
+      await statusBarSettled();
+      const held = { ...phone.statusBar };
+      release();
+      await statusBarSettled();
+      return [held, phone.statusBar];
+    },
+    gives: [
+      { style: 'DARK', color: '#00000000', overlays: true },
+      { style: 'LIGHT', color: '#00000000', overlays: true },
+    ],
     sent: () =>
       expect(calls('StatusBar').map(({ method, options }) => [method, options])).toEqual([
+        ['getInfo', {}],
         ['setOverlaysWebView', { overlay: true }],
         ['setBackgroundColor', { color: '#00000000' }],
         ['setStyle', { style: 'DARK' }],
+        ['setOverlaysWebView', { overlay: true }],
+        ['setBackgroundColor', { color: '#00000000' }],
+        ['setStyle', { style: 'LIGHT' }],
       ]),
   },
   {

@@ -24,6 +24,11 @@ export interface Phone {
   notificationPermission: 'granted' | 'denied';
   /** Files by their file:// uri, as base64. */
   files: Map<string, string>;
+  /**
+   * The status bar as the plugin leaves it at start with its default configuration: over the
+   * web view, and so transparent (StatusBar.setOverlaysWebView), dark icons in daylight.
+   */
+  statusBar: { style: 'DARK' | 'LIGHT'; color: string; overlays: boolean };
   /** The ids of the web views opened, in order. */
   webViews: string[];
   /** The server behind CapacitorHttp and the file transfer. */
@@ -47,6 +52,7 @@ export function newPhone(): Phone {
     firebase: { token: 'fcm-token-1' },
     notificationPermission: 'granted',
     files: new Map(),
+    statusBar: { style: 'LIGHT', color: '#00000000', overlays: true },
     webViews: [],
     server: () => ({ status: 200, contentType: 'application/json', body: '{}' }),
   };
@@ -240,22 +246,36 @@ export function androidPlugins(phone: Phone, emit: Emit): Record<string, NativeP
     show: (call) => call.resolve(),
   };
 
-  // @capacitor/status-bar .../StatusBarPlugin.java
+  // @capacitor/status-bar .../StatusBarPlugin.java and StatusBar.java
   const StatusBar: NativePlugin = {
     hide: (call) => call.resolve(),
     show: (call) => call.resolve(),
-    setOverlaysWebView: (call) => call.resolve(),
+    // The colour comes as #RRGGBB: its alpha is masked off, so transparent reads as black.
+    getInfo: (call) =>
+      call.resolve({
+        visible: true,
+        style: phone.statusBar.style,
+        color: `#${phone.statusBar.color.slice(-6).toUpperCase()}`,
+        overlays: phone.statusBar.overlays,
+        height: 24,
+      }),
+    setOverlaysWebView(call) {
+      phone.statusBar.overlays = call.options.overlay === true;
+      call.resolve();
+    },
     setStyle(call) {
-      if (!text(call.options.style)) return call.reject('Style must be provided');
+      const style = text(call.options.style);
+      if (!style) return call.reject('Style must be provided');
+      phone.statusBar.style = style === 'DARK' ? 'DARK' : 'LIGHT';
       call.resolve();
     },
     setBackgroundColor(call) {
       const color = text(call.options.color);
       if (!color) return call.reject('Color must be provided');
-      // android.graphics.Color.parseColor: #RRGGBB or #AARRGGBB
-      if (!/^#([0-9a-f]{6}|[0-9a-f]{8})$/i.test(color)) {
-        return call.reject('Invalid color provided. Must be a hex string (ex: #ff0000');
-      }
+      // WebColor.parseColor: #RRGGBB, or #RRGGBBAA as the web writes it
+      const hex = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(color);
+      if (!hex) return call.reject('Invalid color provided. Must be a hex string (ex: #ff0000');
+      phone.statusBar.color = `#${hex[2] ?? 'FF'}${hex[1]}`;
       call.resolve();
     },
   };
