@@ -13,7 +13,7 @@ export interface WebViewEvents {
 }
 
 /** The part of the plugin the app uses. */
-export interface WebViewPlugin {
+interface WebViewPlugin {
   openWebView(options: OpenWebViewOptions): Promise<{ id: string }>;
   close(options: { id: string }): Promise<unknown>;
   addListener<E extends keyof WebViewEvents>(
@@ -60,8 +60,6 @@ async function devicePlugin(): Promise<WebViewPlugin> {
   };
 }
 
-let plugin: () => Promise<WebViewPlugin> = devicePlugin;
-
 /**
  * Shows `url` in the plugin's native web view over the app. Rejects when the view cannot be
  * opened; the events of other views are not this one's.
@@ -71,7 +69,7 @@ export async function openNativeWebView(
   title: string,
   handlers: WebViewHandlers,
 ): Promise<NativeWebView> {
-  const browser = await plugin();
+  const browser = await devicePlugin();
   let id: string | undefined;
   let open = true;
   const ours = (event: { id?: string }) => open && (id === undefined || event.id === id);
@@ -102,9 +100,4 @@ export async function openNativeWebView(
       void browser.close({ id: id! }).catch(() => undefined);
     },
   };
-}
-
-/** Tests put a plugin of their own in place of the device's; null restores it. */
-export function useFakeWebViewPlugin(fake: WebViewPlugin | null): void {
-  plugin = fake ? async () => fake : devicePlugin;
 }
