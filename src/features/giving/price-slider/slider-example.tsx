@@ -208,7 +208,7 @@ function AmountSlider({
           step="any"
           value={value}
           disabled={range.fixed}
-          onChange={(event) => onChange(snap(Number(event.target.value), range))}
+          onChange={(event) => onChange(snap(Number(event.currentTarget.value), range))}
           onKeyDown={(event) => {
             const next = keys[event.key];
             if (!next) return;
