@@ -1,25 +1,26 @@
 import './history.css';
 
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useState } from 'react';
 
 import { navigator } from '../../app/navigator';
 import { downloadUrl } from '../../backend/api-base-url';
 import { isObject, textOf } from '../../backend/json';
 import { type Invoice, invoiceFromJson } from '../../backend/records/invoice';
 import { decodeList } from '../../backend/records/record-error';
-import { dataObjectOf, envelopeOf, path, request } from '../../backend/request';
+import { dataObjectOf, path, request } from '../../backend/request';
 import { adaptiveAction } from '../../state/adaptive-action';
-import { loading, withLoading } from '../../state/loading';
+import { withLoading } from '../../state/loading';
 import { primaryColor, quaternaryColor } from '../../state/palette';
+import { loadedList, useLoadOnShow, useStillShown } from '../../state/use-load-on-show';
 import { Button } from '../../ui/button';
 import { showDialog } from '../../ui/dialog';
+import { LoadFailure } from '../../ui/load-failure';
 import { TopBar } from '../../ui/top-bar';
 import { type CheckoutArgs, CheckoutPage } from './checkout/checkout-page';
 import { historyGreen } from './wishes-history';
 
-async function fetchInvoices(): Promise<Invoice[] | null> {
-  const data = envelopeOf(await request('GET', 'invoice'))?.data;
-  return Array.isArray(data) ? decodeList(data, invoiceFromJson) : null;
+async function fetchInvoices(): Promise<Invoice[]> {
+  return decodeList(loadedList(await request('GET', 'invoice')), invoiceFromJson);
 }
 
 /** A whole number as the backend may send it: a number, or its digits as a text. */
@@ -104,20 +105,8 @@ export function statusLook(status: unknown, date: string): StatusLook {
 
 export function InvoicesHistory(): ReactElement {
   const [invoices, setInvoices] = useState<Invoice[]>([]);
-  const shown = useRef(true);
-
-  const _getTransactions = useCallback(async (): Promise<void> => {
-    const list = await withLoading(fetchInvoices);
-    if (shown.current && list) setInvoices(list);
-  }, []);
-
-  useEffect(() => {
-    shown.current = true;
-    void _getTransactions();
-    return () => {
-      shown.current = false;
-    };
-  }, [_getTransactions]);
+  const stillShown = useStillShown();
+  const { failed, reload: _getTransactions } = useLoadOnShow(fetchInvoices, setInvoices);
 
   const cancel = (invoice: Invoice): void => {
     let busy = false;
@@ -132,29 +121,24 @@ export function InvoicesHistory(): ReactElement {
         adaptiveAction(<span style={{ color: quaternaryColor }}>Yes, Cancel it!</span>, () => {
           if (busy) return;
           busy = true;
-          void (async () => {
-            loading.show();
+          void withLoading(async () => {
             try {
               const answer = await request('GET', path`invoice/${textOf(invoice.id)}/cancel`);
               if (answer.ok) await _getTransactions();
             } finally {
               close('Yes');
-              loading.dismiss();
             }
-          })();
+          });
         }),
       ],
     }));
   };
 
   const payNow = async (invoice: Invoice): Promise<void> => {
-    loading.show();
-    try {
+    await withLoading(async () => {
       const args = await checkoutForInvoice(invoice);
-      if (args && shown.current) navigator.push(<CheckoutPage {...args} />);
-    } finally {
-      loading.dismiss();
-    }
+      if (args && stillShown()) navigator.push(<CheckoutPage {...args} />);
+    });
   };
 
   return (
@@ -162,6 +146,7 @@ export function InvoicesHistory(): ReactElement {
       <TopBar title="Invoice History" />
       <h2 className="history__heading">History</h2>
       <hr className="history__divider" />
+      {failed && <LoadFailure onRetry={() => void _getTransactions()} />}
       <ul className="scroll history__list">
         {invoices.map((invoice, index) => {
           const look = statusLook(invoice.status, invoice.transactionDate);
