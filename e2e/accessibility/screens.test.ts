@@ -271,7 +271,7 @@ async function smallTouchTargets(page: Page): Promise<string[]> {
       const hit = document.elementFromPoint(x, y);
       if (!hit) return false;
       if (control.contains(hit)) return true;
-      const labels = control instanceof HTMLInputElement ? [...(control.labels ?? [])] : [];
+      const labels = control instanceof HTMLInputElement ? Array.from(control.labels ?? []) : [];
       return labels.some((label) => label.contains(hit));
     };
     const reach = (control: Element, x: number, y: number, dx: number, dy: number): number => {
@@ -280,7 +280,7 @@ async function smallTouchTargets(page: Page): Promise<string[]> {
       return steps;
     };
     const problems: string[] = [];
-    for (const control of scope.querySelectorAll(selector)) {
+    for (const control of Array.from(scope.querySelectorAll(selector))) {
       if (!(control instanceof HTMLElement)) continue;
       if (control.closest('[inert], [aria-hidden="true"]')) continue;
       if ((control as HTMLButtonElement).disabled) continue;

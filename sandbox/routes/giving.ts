@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { bodyObject, envelope, requireUser } from '../envelope.ts';
+import { notePaid } from '../receipts.ts';
 import {
   type GivingSeed,
   seedGiving,
@@ -242,6 +243,7 @@ function settle(state: SandboxState, transaction: SeedTransaction, status: strin
   const invoice = givingTables(state).invoices.find((row) => row.id === transaction.invoice_id);
   if (!invoice) return;
   invoice.status = 'paid';
+  notePaid(invoice);
   const wish = wishesOf(state).find((w) => w.id === invoice.wishes_id);
   if (wish) wish.current_amount = String(Number(wish.current_amount) + transaction.amount);
 }

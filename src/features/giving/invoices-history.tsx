@@ -16,7 +16,9 @@ import { Button } from '../../ui/button';
 import { showDialog } from '../../ui/dialog';
 import { LoadFailure } from '../../ui/load-failure';
 import { TopBar } from '../../ui/top-bar';
+import { PdfViewComponent } from '../viewers/pdf-view-component';
 import { type CheckoutArgs, CheckoutPage } from './checkout/checkout-page';
+import { receiptUrl } from './receipt-link';
 import { historyGreen } from './wishes-history';
 
 async function fetchInvoices(): Promise<Invoice[]> {
@@ -150,6 +152,7 @@ export function InvoicesHistory(): ReactElement {
       <ul className="scroll history__list">
         {invoices.map((invoice, index) => {
           const look = statusLook(invoice.status, invoice.transactionDate);
+          const receipt = invoice.status === 'paid' ? receiptUrl(invoice.downloadLink) : null;
           return (
             <li key={index} className="history__row">
               <div className="history__first-line">
@@ -165,6 +168,21 @@ export function InvoicesHistory(): ReactElement {
                 {look.line}
               </p>
               <div className="history__buttons">
+                {receipt !== null && (
+                  <Button
+                    background="#ffffff"
+                    color={primaryColor}
+                    className="history__button"
+                    style={{ border: `1px solid ${primaryColor}` }}
+                    onClick={() =>
+                      navigator.push(
+                        <PdfViewComponent url={receipt} title={'Receipt #' + textOf(invoice.id)} />,
+                      )
+                    }
+                  >
+                    Receipt
+                  </Button>
+                )}
                 {look.cancellable && (
                   <Button
                     background={quaternaryColor}
