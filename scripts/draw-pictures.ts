@@ -14,6 +14,8 @@ import type { Feature, FeatureCollection, Geometry, Position } from 'geojson';
 import { feature } from 'topojson-client';
 import type { Topology } from 'topojson-specification';
 
+import { mapLatitudes, mapPoint, mapSize } from './map-projection.ts';
+
 const root = join(import.meta.dirname, '..');
 const out = (path: string) => join(root, 'public', 'assets', 'img', path);
 
@@ -97,7 +99,7 @@ function badge(code: string): string {
 }
 
 /** Natural Earth's countries around Malaysia, projected to fit the record card's map box. */
-function malaysiaMap(width: number, height: number): string {
+function malaysiaMap({ width, height }: { width: number; height: number }): string {
   const topology = JSON.parse(
     readFileSync(join(root, 'node_modules', 'world-atlas', 'countries-50m.json'), 'utf8'),
   ) as Topology;
@@ -105,12 +107,10 @@ function malaysiaMap(width: number, height: number): string {
     Geometry,
     { name: string }
   >;
-  // Equirectangular, true to scale at Malaysia's middle latitude; Malaysia fills the width.
-  const [west, east, middle] = [99.0, 119.9, 4.2];
-  const k = Math.cos((middle * Math.PI) / 180);
-  const scale = width / ((east - west) * k);
   const project = ([lon, lat]: Position): string =>
-    `${((lon! - west) * k * scale).toFixed(1)},${(height / 2 - (lat! - middle) * scale).toFixed(1)}`;
+    mapPoint(lon!, lat!)
+      .map((v) => v.toFixed(1))
+      .join(',');
   const ring = (points: Position[]) => 'M' + points.map(project).join('L') + 'Z';
   const pathOf = (shape: Feature<Geometry>): string => {
     const g = shape.geometry;
@@ -118,8 +118,7 @@ function malaysiaMap(width: number, height: number): string {
     if (g.type === 'MultiPolygon') return g.coordinates.flat().map(ring).join('');
     return '';
   };
-  const top = middle + height / 2 / scale;
-  const bottom = middle - height / 2 / scale;
+  const { top, bottom, west, east } = mapLatitudes;
   const inFrame = ([lon, lat]: Position) =>
     lon! > west - 5 && lon! < east + 5 && lat! > bottom - 5 && lat! < top + 5;
   const near = countries.features.filter((c) => {
@@ -159,7 +158,7 @@ const pictures: Picture[] = [
     transparent: true,
     svg: badge(code),
   })),
-  { file: 'statistic/map.png', width: 1200, height: 1000, svg: malaysiaMap(1200, 1000) },
+  { file: 'statistic/map.png', ...mapSize, svg: malaysiaMap(mapSize) },
   {
     file: 'payment/payment_done_mobile_card.png',
     transparent: true,

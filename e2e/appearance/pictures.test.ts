@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { setVolunteerStatus } from '../../sandbox/routes/volunteer.ts';
 import { expect, type SandboxHandle, signInAs, test } from '../fixtures';
+import { mapPoint, mapSize } from '../../scripts/map-projection.ts';
 import { addWish, top } from '../giving/steps';
 
 test.use({ deviceScaleFactor: 3 });
@@ -185,4 +186,40 @@ test('each state of the granted-wishes record has a badge of its own', async ({ 
   const badges = await pixelsOf(page, '.home-record__badge img');
   expect(badges).toHaveLength(14);
   expect(new Set(badges.map((b) => b.data)).size).toBe(14);
+});
+
+test('the record card maps Malaysia where it lies, Peninsular and Borneo', async ({ page }) => {
+  const places = [
+    { name: 'Kuala Lumpur', lon: 101.69, lat: 3.14, malaysia: true },
+    { name: 'Kota Bharu', lon: 102.24, lat: 6.13, malaysia: true },
+    { name: 'Johor Bahru', lon: 103.74, lat: 1.55, malaysia: true },
+    { name: 'Kuching', lon: 110.35, lat: 1.55, malaysia: true },
+    { name: 'Ranau, Sabah', lon: 116.66, lat: 5.95, malaysia: true },
+    { name: 'the South China Sea', lon: 109.0, lat: 4.5, malaysia: false },
+    { name: 'Sumatra', lon: 101.45, lat: 0.5, malaysia: false },
+    { name: 'Kalimantan', lon: 113.9, lat: 0.0, malaysia: false },
+    { name: 'southern Thailand', lon: 100.6, lat: 7.5, malaysia: false },
+  ];
+  await page.goto('/home');
+  const map = page.getByRole('img', { name: 'Map of Malaysia' });
+  await map.scrollIntoViewIfNeeded();
+  const points = places.map((p) => mapPoint(p.lon, p.lat));
+  const colours = await map.evaluate(
+    async (img: HTMLImageElement, { points, size }) => {
+      await img.decode();
+      const canvas = document.createElement('canvas');
+      [canvas.width, canvas.height] = [size.width, size.height];
+      const context = canvas.getContext('2d')!;
+      context.drawImage(img, 0, 0, size.width, size.height);
+      return points.map(([x, y]) => Array.from(context.getImageData(x, y, 1, 1).data));
+    },
+    { points, size: mapSize },
+  );
+  const brandBlue = (rgba: number[]) =>
+    Math.abs(rgba[0]! - 0x32) < 12 &&
+    Math.abs(rgba[1]! - 0x57) < 12 &&
+    Math.abs(rgba[2]! - 0xb3) < 12;
+  expect(places.map((p, i) => `${p.name}: ${brandBlue(colours[i]!)}`)).toEqual(
+    places.map((p) => `${p.name}: ${p.malaysia}`),
+  );
 });
