@@ -1,19 +1,29 @@
 import { fileURLToPath } from 'node:url';
 
-import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv } from 'vite';
+import { type Alias, defineConfig } from 'vite';
 
-import { apiBaseUrlProblem } from './build/check-api-base-url.ts';
+import { buildSettings } from './build/build-settings.ts';
 import { contentSecurityPolicy } from './build/content-security-policy.ts';
 
-export default defineConfig(({ mode }) => {
-  const env = loadEnv(mode, process.cwd(), 'VITE_');
-  const apiBaseUrl = env.VITE_API_BASE_URL;
-  const problem = apiBaseUrlProblem(apiBaseUrl);
-  if (problem || !apiBaseUrl) throw new Error(problem ?? 'VITE_API_BASE_URL is not set');
+/**
+ * The code is written against React's API and runs on Preact through its compat layer,
+ * a runtime a third of the size (tsconfig.json's `paths` say the same to TypeScript).
+ */
+export const reactOnPreact: Alias[] = [
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom\/server$/, replacement: 'preact/compat/server' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
+  { find: /^react(-dom)?$/, replacement: 'preact/compat' },
+];
+
+export default defineConfig(({ mode, isPreview }) => {
+  // Previewing serves a finished build: only building and the dev server need the settings.
+  const { apiBaseUrl, storeListingUrl } = isPreview
+    ? { apiBaseUrl: '', storeListingUrl: undefined }
+    : buildSettings(mode, process.cwd());
   return {
     plugins: [
-      react(),
       {
         // The dev server injects inline scripts of its own, so only the build carries the policy.
         name: 'content-security-policy',
@@ -23,7 +33,7 @@ export default defineConfig(({ mode }) => {
             tag: 'meta',
             attrs: {
               'http-equiv': 'Content-Security-Policy',
-              content: contentSecurityPolicy(apiBaseUrl, env.VITE_STORE_LISTING_URL),
+              content: contentSecurityPolicy(apiBaseUrl, storeListingUrl),
             },
             injectTo: 'head-prepend',
           },
@@ -37,11 +47,15 @@ export default defineConfig(({ mode }) => {
       },
     ],
     resolve: {
-      alias: {
-        'firebase/messaging': fileURLToPath(
-          new URL('./src/platform/firebase-web-unavailable.ts', import.meta.url),
-        ),
-      },
+      alias: [
+        ...reactOnPreact,
+        {
+          find: 'firebase/messaging',
+          replacement: fileURLToPath(
+            new URL('./src/platform/firebase-web-unavailable.ts', import.meta.url),
+          ),
+        },
+      ],
     },
     define: {
       __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '0.0.0'),

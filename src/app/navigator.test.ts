@@ -24,7 +24,7 @@ beforeEach(() => {
 describe('navigator', () => {
   it('pushes without changing the location and pops back', () => {
     navigator.push('/signin');
-    navigator.push(createElement('p'));
+    navigator.push(createElement('p', null));
     expect(navigator.location).toBe('/home');
     expect(navigator.depth).toBe(3);
     expect(navigator.entryBelowTop()?.routePath).toBe('/signin');

@@ -5,6 +5,8 @@ export type PushProvider = 'firebase' | 'sandbox' | 'none';
 export interface PushClient {
   /** Runs the service's set-up steps and gives this phone's token, or null when there is none. */
   register(): Promise<string | null>;
+  /** Deletes this phone's token, so that a registration made with it goes dead. */
+  forget(): Promise<void>;
 }
 
 const firebaseClient: PushClient = {
@@ -18,6 +20,11 @@ const firebaseClient: PushClient = {
     // Messages that arrive in the foreground are received and ignored.
     await FirebaseMessaging.addListener('notificationReceived', () => undefined);
     return token || null;
+  },
+  async forget() {
+    if (!isNativeApp()) return;
+    const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
+    await FirebaseMessaging.deleteToken();
   },
 };
 
@@ -33,9 +40,12 @@ const sandboxClient: PushClient = {
     }
     return token;
   },
+  async forget() {
+    localStorage.removeItem(sandboxTokenKey);
+  },
 };
 
-const noClient: PushClient = { register: async () => null };
+const noClient: PushClient = { register: async () => null, forget: async () => undefined };
 
 let override: PushClient | null = null;
 
@@ -46,6 +56,14 @@ export function pushClient(
   if (provider === 'firebase') return firebaseClient;
   if (provider === 'sandbox') return sandboxClient;
   return noClient;
+}
+
+/**
+ * At sign-out and account deletion: the next person on this phone must not get the last
+ * one's messages. Never throws and is not waited for; the next signed-in launch registers anew.
+ */
+export function forgetPushToken(): void {
+  void (async () => pushClient().forget())().catch(() => undefined);
 }
 
 export function useFakePush(fake: PushClient): void {

@@ -143,6 +143,11 @@ export async function setUserState(
   }
 }
 
+/** Removes one entry; memory changes only on the next getUserState. */
+export async function removeUserStateKey(key: string): Promise<void> {
+  await storeFor(key).remove(key);
+}
+
 export async function removeUserState(): Promise<void> {
   for (const key of userStateKeys) {
     await storeFor(key).remove(key);

@@ -1,19 +1,31 @@
 import type SignaturePad from 'signature_pad';
 
-import { type ReactElement, type Ref, useEffect, useImperativeHandle, useRef } from 'react';
+import {
+  forwardRef,
+  type ReactElement,
+  type Ref,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+} from 'react';
 
 export interface SignatureFieldHandle {
   clear(): void;
+  /** Nothing drawn since the pad was shown or cleared. */
+  isEmpty(): boolean;
   /** The drawing as a PNG at one image pixel per layout pixel, on white. */
   toPng(): Promise<Blob | null>;
 }
 
 /** The finger-drawn signature: white background, black ink, 1 to 3 wide with the speed. */
-export function SignatureField({
+function SignaturePadField({
   label,
+  errorId,
   ref,
 }: {
   label: string;
+  /** The error shown under the pad, if any. */
+  errorId?: string;
   ref: Ref<SignatureFieldHandle>;
 }): ReactElement {
   const canvasRef = useRef<HTMLCanvasElement>(null);
@@ -59,6 +71,10 @@ export function SignatureField({
     clear() {
       padRef.current?.clear();
     },
+    isEmpty() {
+      const pad = padRef.current;
+      return !pad || pad.toData().every((stroke) => stroke.points.length === 0);
+    },
     toPng() {
       const canvas = canvasRef.current;
       if (!canvas) return Promise.resolve(null);
@@ -74,5 +90,20 @@ export function SignatureField({
     },
   }));
 
-  return <canvas ref={canvasRef} className="signature-field" aria-label={label} />;
+  return (
+    <canvas
+      ref={canvasRef}
+      className="signature-field"
+      aria-label={label}
+      aria-invalid={errorId ? true : undefined}
+      aria-describedby={errorId}
+    />
+  );
 }
+
+// The runtime hands a function component no `ref` prop: forwardRef passes it on as one.
+export const SignatureField = forwardRef<SignatureFieldHandle, { label: string; errorId?: string }>(
+  function SignatureField(props, ref) {
+    return SignaturePadField({ ...props, ref });
+  },
+);

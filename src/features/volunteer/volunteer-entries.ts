@@ -1,7 +1,10 @@
 import { textOf } from '../../backend/json';
 
-/** One user-state write: key and text value ("str"); null is saved as the empty text. */
-export type Entry = readonly [key: string, value: string | null];
+/**
+ * One user-state write: key and text value ("str"); null is saved as the empty text and
+ * undefined removes the key.
+ */
+export type Entry = readonly [key: string, value: string | null | undefined];
 
 /**
  * The backend sends these members as strings or null. Anything else is kept as its text form
@@ -12,10 +15,15 @@ function member(value: unknown): string | null {
   return typeof value === 'string' ? value : textOf(value);
 }
 
+function idOf(value: unknown): string | undefined {
+  return value === undefined || value === null ? undefined : textOf(value);
+}
+
 /** The writes from the volunteer profile, in the order they are saved. */
 export function profileEntries(profile: Record<string, unknown>): Entry[] {
   return [
-    ['volunteerApplicationId', textOf(profile.volunteer_application_id)],
+    // No id is no id: a stored "null" would show as the volunteer's number.
+    ['volunteerApplicationId', idOf(profile.volunteer_application_id)],
     ['volunteerStatus', member(profile.status)],
     ['volunteerId', textOf(profile.id)],
     ['preferredName', member(profile.preferred_name)],

@@ -27,6 +27,7 @@ import { GivingPicture } from '../giving-picture';
 import type { PriceSliderArgs } from './price-slider-page';
 import {
   amountText,
+  bubbleText,
   type SliderRange,
   sliderRange,
   snap,
@@ -207,7 +208,7 @@ function AmountSlider({
           step="any"
           value={value}
           disabled={range.fixed}
-          onChange={(event) => onChange(snap(Number(event.target.value), range))}
+          onChange={(event) => onChange(snap(Number(event.currentTarget.value), range))}
           onKeyDown={(event) => {
             const next = keys[event.key];
             if (!next) return;
@@ -231,7 +232,7 @@ function AmountSlider({
             className="price-slider__bubble"
             style={{ left: `calc(1.2rem + (100% - 2.4rem) * ${fraction})` }}
           >
-            {Math.round(value)}
+            {bubbleText(value)}
           </output>
         )}
       </div>
