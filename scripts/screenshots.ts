@@ -111,10 +111,14 @@ const shots: Shot[] = [
 ];
 
 const dist = await mkdtemp(join(tmpdir(), 'starbloom-shots-'));
-execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'], {
-  cwd: root,
-  stdio: 'inherit',
-});
+execFileSync(
+  'npx',
+  ['vite', 'build', '--mode', 'sandbox', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'],
+  {
+    cwd: root,
+    stdio: 'inherit',
+  },
+);
 const sandbox = await startSandbox({
   appDir: dist,
   publicOrigin: builtBackendOrigin,
