@@ -246,3 +246,77 @@ test.describe('accessibility of every screen', () => {
     });
   }
 });
+
+/**
+ * Controls too small for a finger: along the lines across and down through a control's centre,
+ * the points that reach it must span 48 px each way (the screen's edge ends a line).
+ */
+async function smallTouchTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const dialog = document.querySelector('dialog[open]');
+    const screens = document.querySelectorAll('section.screen');
+    const scope = dialog ?? screens[screens.length - 1] ?? document.body;
+    const selector =
+      'button, a[href], input:not([type="hidden"]), select, textarea, summary, ' +
+      '[role="button"], [role="tab"], [role="link"], [role="slider"]';
+    const reaches = (control: Element, x: number, y: number): boolean => {
+      if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return false;
+      const hit = document.elementFromPoint(x, y);
+      if (!hit) return false;
+      if (control.contains(hit)) return true;
+      const labels = control instanceof HTMLInputElement ? Array.from(control.labels ?? []) : [];
+      return labels.some((label) => label.contains(hit));
+    };
+    const reach = (control: Element, x: number, y: number, dx: number, dy: number): number => {
+      let steps = 0;
+      while (steps < 48 && reaches(control, x + (steps + 1) * dx, y + (steps + 1) * dy)) steps++;
+      return steps;
+    };
+    const problems: string[] = [];
+    for (const control of Array.from(scope.querySelectorAll(selector))) {
+      if (!(control instanceof HTMLElement)) continue;
+      if (control.closest('[inert], [aria-hidden="true"]')) continue;
+      if ((control as HTMLButtonElement).disabled) continue;
+      const style = getComputedStyle(control);
+      if (style.visibility === 'hidden' || style.display === 'none') continue;
+      // A radio or checkbox drawn inside its label is reached through the label.
+      const target = control.matches('input[type="radio"], input[type="checkbox"]')
+        ? (control.closest('label') ?? control)
+        : control;
+      target.scrollIntoView({ block: 'center', inline: 'center', behavior: 'instant' });
+      const box = target.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0) continue;
+      const x = Math.floor(box.left + box.width / 2);
+      const y = Math.floor(box.top + box.height / 2);
+      if (!reaches(control, x, y)) continue; // covered: not on this screen
+      const across = 1 + reach(control, x, y, -1, 0) + reach(control, x, y, 1, 0);
+      const down = 1 + reach(control, x, y, 0, -1) + reach(control, x, y, 0, 1);
+      if (across < 48 || down < 48) {
+        const name =
+          control.getAttribute('aria-label') ??
+          ((control.textContent ?? '').trim().slice(0, 30) || control.tagName);
+        problems.push(`${control.tagName.toLowerCase()} "${name}": ${across} × ${down}`);
+      }
+    }
+    window.scrollTo(0, 0);
+    return problems;
+  });
+}
+
+test.describe('touch targets of every screen', () => {
+  for (const screen of screens) {
+    test(`every control on the ${screen.name} has a 48 × 48 touch area`, async ({
+      page,
+      sandbox,
+    }) => {
+      if (screen.signedIn) await signInAs(page, sandbox, 1);
+      screen.given?.(sandbox);
+      await page.goto(screen.path);
+      await waitForQuiet(page);
+      await screen.open?.(page);
+      await expect(screen.ready(page)).toBeVisible({ timeout: 10_000 });
+      await waitForQuiet(page);
+      expect(await smallTouchTargets(page), `small controls on the ${screen.name}`).toEqual([]);
+    });
+  }
+});

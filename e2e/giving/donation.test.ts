@@ -37,7 +37,7 @@ test('a whole donation: chooser, checkout, payment page, thanks and the historie
   const newest = top(page).locator('li.history__row').first();
   await expect(newest).toContainText('Adoption of the wish of Aina');
   await expect(newest).toContainText('RM 577');
-  await expect(newest.getByRole('button')).toHaveText(['Paid']);
+  await expect(newest.getByRole('button')).toHaveText(['Receipt', 'Paid']);
   await top(page).getByRole('button', { name: 'Back' }).click();
   await page.getByText('Wishes History', { exact: true }).click();
   const gift = top(page).locator('li.history__row').first();

@@ -70,10 +70,19 @@ test.describe('the home dashboard', () => {
       await page.goto('/home');
       await answered;
       await expect(overlay(page), body).toHaveCount(0);
-      // Once drawn, the badge is a count and the cards are the first three it counts.
+      // Once drawn, the badge is a count and the cards are the first three it counts; an answer
+      // with no dashboard in it shows the failure line instead, with no badge and no cards.
       await expect
         .poll(
           async () => {
+            if (
+              await page
+                .getByText('Could not load. Check your connection and try again.')
+                .isVisible()
+            ) {
+              const cards = await page.locator('.home__strip article').count();
+              return cards === 0 && (await featured(page).locator('span').count()) === 0;
+            }
             const badge = Number(await featured(page).locator('span').last().textContent());
             const cards = await page.locator('.home__strip article').count();
             return Number.isInteger(badge) && badge >= 0 && cards === Math.min(badge, 3);

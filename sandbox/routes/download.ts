@@ -4,7 +4,9 @@ import { basename, extname, join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 
 import { envelope } from '../envelope.ts';
+import { receiptFor } from '../receipts.ts';
 import type { SandboxContext } from '../server.ts';
+import { givingTables } from './giving.ts';
 
 const types: Record<string, string> = {
   '.jpg': 'image/jpeg',
@@ -16,9 +18,11 @@ const types: Record<string, string> = {
 
 const filesDir = join(import.meta.dirname, '..', 'files');
 
-export function registerDownload(api: FastifyInstance, _context: SandboxContext): void {
+export function registerDownload(api: FastifyInstance, { state }: SandboxContext): void {
   api.get<{ Params: { name: string } }>('/download/:name', async (request, reply) => {
     const name = basename(request.params.name);
+    const receipt = receiptFor(name, givingTables(state), state.users);
+    if (receipt) return reply.type('application/pdf').send(receipt);
     try {
       const content = await readFile(join(filesDir, name));
       return reply

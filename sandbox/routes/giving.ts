@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { bodyObject, envelope, requireUser } from '../envelope.ts';
+import { notePaid } from '../receipts.ts';
 import {
   type GivingSeed,
   seedGiving,
@@ -262,6 +263,7 @@ function settle(state: SandboxState, transaction: SeedTransaction, status: strin
   }
   transaction.status = 'success';
   invoice.status = 'paid';
+  notePaid(invoice);
   for (const other of openTransactionsOf(state, invoice.id)) other.status = 'failed';
   const wish = wishesOf(state).find((w) => w.id === invoice.wishes_id);
   if (wish) wish.current_amount = String(Number(wish.current_amount) + transaction.amount);

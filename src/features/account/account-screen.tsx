@@ -8,7 +8,7 @@ import {
   mdiShieldAlertOutline,
   mdiStar,
 } from '@mdi/js';
-import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 
 import { navigator } from '../../app/navigator';
 import { useScreen } from '../../app/navigator-host';
@@ -29,6 +29,7 @@ import {
   primaryColor,
   quaternaryColor,
 } from '../../state/palette';
+import { useLoadOnShow, useStillShown } from '../../state/use-load-on-show';
 import { removeUserState, userState } from '../../state/user-state';
 import { Button } from '../../ui/button';
 import { showDialog } from '../../ui/dialog';
@@ -99,36 +100,29 @@ function shown(value: unknown, placeholder: string): string {
 export function Account(): ReactElement {
   const [summary, setSummary] = useState<Summary>({});
   const [info, setInfo] = useState({ version: 'Unknown', build: 'Unknown' });
-  const mounted = useRef(true);
+  const stillShown = useStillShown();
   // Drawn again when a screen above it closes: the profile editor may have changed the user.
   useScreen();
   const isLoggedIn = userState.isLoggedIn === true;
 
-  const _getDonationApi = useCallback(async (): Promise<void> => {
-    const answer = await withLoading(() => request('GET', 'wishes/granted'));
-    // A guest's answer says nothing about them.
-    if (userState.isLoggedIn !== true || !mounted.current) return;
-    const data = dataObjectOf(answer);
-    setSummary({ grantedAmount: data?.granted_amt, grantedCount: data?.granted_count });
-  }, []);
+  const { reload: _getDonationApi } = useLoadOnShow(
+    () => request('GET', 'wishes/granted'),
+    (answer) => {
+      // A guest's answer says nothing about them.
+      if (userState.isLoggedIn !== true) return;
+      const data = dataObjectOf(answer);
+      setSummary({ grantedAmount: data?.granted_amt, grantedCount: data?.granted_count });
+    },
+  );
 
-  const _initPackageInfo = useCallback((): void => {
+  useEffect(() => {
     getAppInfo().then(
       (next) => {
-        if (mounted.current) setInfo(next);
+        if (stillShown()) setInfo(next);
       },
       () => undefined, // stays "Unknown"
     );
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    void _getDonationApi();
-    _initPackageInfo();
-    return () => {
-      mounted.current = false;
-    };
-  }, [_getDonationApi, _initPackageInfo]);
+  }, [stillShown]);
 
   const firstName = userState.firstName ?? '';
   const lastName = userState.lastName ?? '';

@@ -1,4 +1,4 @@
-import { type ReactElement, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 
 const length = 6;
 
@@ -9,6 +9,11 @@ const length = 6;
 export function OtpEntry({ onCompleted }: { onCompleted: (code: string) => void }): ReactElement {
   const [digits, setDigits] = useState<string[]>(() => Array<string>(length).fill(''));
   const boxes = useRef<(HTMLInputElement | null)[]>([]);
+
+  // The boxes appear once a code is on its way: the keyboard comes up for it.
+  useEffect(() => {
+    boxes.current[0]?.focus();
+  }, []);
 
   function moveFocus(index: number | null): void {
     // Past the last box the keyboard goes away.

@@ -5,28 +5,25 @@ import { type ReactElement, useState } from 'react';
 import { textOf } from '../../backend/json';
 import { type Events, eventsFromJson } from '../../backend/records/events';
 import { decodeList } from '../../backend/records/record-error';
-import { envelopeOf, request } from '../../backend/request';
-import { useLoadOnShow } from '../../state/use-load-on-show';
+import { request } from '../../backend/request';
+import { loadedList, useLoadOnShow } from '../../state/use-load-on-show';
 import { appButtonColor, appButtonText, primaryColor } from '../../state/palette';
 import { asset } from '../../ui/asset';
 import { Button } from '../../ui/button';
+import { LoadFailure } from '../../ui/load-failure';
 import { TabTitleBar } from '../../ui/tab-title-bar';
 import { EventStatusChip } from './event-status-chip';
 import { openEvent } from './open-event';
 
-/** The events in answer order, or nothing when the answer holds no list of them. */
-async function _getEvents(): Promise<Events[] | undefined> {
-  const answer = await request('GET', 'events');
-  const data = envelopeOf(answer)?.data;
-  return Array.isArray(data) ? decodeList(data, eventsFromJson) : undefined;
+/** The events in answer order; throws when the answer holds no list of them. */
+async function _getEvents(): Promise<Events[]> {
+  return decodeList(loadedList(await request('GET', 'events')), eventsFromJson);
 }
 
 export function Event(): ReactElement {
   const [events, setEvents] = useState<readonly Events[]>([]);
 
-  useLoadOnShow(_getEvents, (list) => {
-    if (list) setEvents(list);
-  });
+  const { failed, reload } = useLoadOnShow(_getEvents, setEvents);
 
   return (
     <div className="page page--white">
@@ -38,6 +35,7 @@ export function Event(): ReactElement {
             Even a small donation can go a long way to bring hope and deliver strength to critically
             ill children.
           </p>
+          {failed && <LoadFailure onRetry={() => void reload()} />}
           {events.map((event, index) => (
             <EventCard key={index} event={event} />
           ))}

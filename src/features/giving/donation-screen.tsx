@@ -6,8 +6,8 @@ import { navigator } from '../../app/navigator';
 import { textOf } from '../../backend/json';
 import { decodeList } from '../../backend/records/record-error';
 import { type Wishes, wishesFromJson } from '../../backend/records/wishes';
-import { envelopeOf, request } from '../../backend/request';
-import { useLoadOnShow } from '../../state/use-load-on-show';
+import { request } from '../../backend/request';
+import { loadedList, useLoadOnShow } from '../../state/use-load-on-show';
 import {
   appButtonColor,
   appButtonText,
@@ -18,25 +18,22 @@ import {
 import { asset } from '../../ui/asset';
 import { Button } from '../../ui/button';
 import { Chip } from '../../ui/chip';
+import { LoadFailure } from '../../ui/load-failure';
 import { ProgressBar } from '../../ui/progress-bar';
 import { TabTitleBar } from '../../ui/tab-title-bar';
 import { DonationDetails } from './donation-details';
 import { detailsArgsOf } from './wish-card-args';
 import { wishProgress } from './wish-progress';
 
-/** The wishes in answer order, or nothing when the answer holds no list of them. */
-async function _getWishes(): Promise<Wishes[] | undefined> {
-  const answer = await request('GET', 'wishes');
-  const data = envelopeOf(answer)?.data;
-  return Array.isArray(data) ? decodeList(data, wishesFromJson) : undefined;
+/** The wishes in answer order; throws when the answer holds no list of them. */
+async function _getWishes(): Promise<Wishes[]> {
+  return decodeList(loadedList(await request('GET', 'wishes')), wishesFromJson);
 }
 
 export function Donation(): ReactElement {
   const [wishes, setWishes] = useState<readonly Wishes[]>([]);
 
-  useLoadOnShow(_getWishes, (list) => {
-    if (list) setWishes(list);
-  });
+  const { failed, reload } = useLoadOnShow(_getWishes, setWishes);
 
   return (
     <div className="page page--white">
@@ -44,6 +41,7 @@ export function Donation(): ReactElement {
       <div className="scroll">
         <div className="long-list">
           <h2 className="long-list__heading">Adopt A Wish</h2>
+          {failed && <LoadFailure onRetry={() => void reload()} />}
           {wishes.map((wish, index) => (
             <WishCard key={index} wish={wish} eager={index === 0} />
           ))}

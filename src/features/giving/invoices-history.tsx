@@ -1,25 +1,28 @@
 import './history.css';
 
-import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useState } from 'react';
 
 import { navigator } from '../../app/navigator';
 import { downloadUrl } from '../../backend/api-base-url';
 import { isObject, textOf } from '../../backend/json';
 import { type Invoice, invoiceFromJson } from '../../backend/records/invoice';
 import { decodeList } from '../../backend/records/record-error';
-import { dataObjectOf, envelopeOf, path, request } from '../../backend/request';
+import { dataObjectOf, path, request } from '../../backend/request';
 import { adaptiveAction } from '../../state/adaptive-action';
 import { withLoading } from '../../state/loading';
 import { primaryColor, quaternaryColor } from '../../state/palette';
+import { loadedList, useLoadOnShow, useStillShown } from '../../state/use-load-on-show';
 import { Button } from '../../ui/button';
 import { showDialog } from '../../ui/dialog';
+import { LoadFailure } from '../../ui/load-failure';
 import { TopBar } from '../../ui/top-bar';
+import { PdfViewComponent } from '../viewers/pdf-view-component';
 import { type CheckoutArgs, CheckoutPage } from './checkout/checkout-page';
+import { receiptUrl } from './receipt-link';
 import { historyGreen } from './wishes-history';
 
-async function fetchInvoices(): Promise<Invoice[] | null> {
-  const data = envelopeOf(await request('GET', 'invoice'))?.data;
-  return Array.isArray(data) ? decodeList(data, invoiceFromJson) : null;
+async function fetchInvoices(): Promise<Invoice[]> {
+  return decodeList(loadedList(await request('GET', 'invoice')), invoiceFromJson);
 }
 
 /** A whole number as the backend may send it: a number, or its digits as a text. */
@@ -104,20 +107,8 @@ export function statusLook(status: unknown, date: string): StatusLook {
 
 export function InvoicesHistory(): ReactElement {
   const [invoices, setInvoices] = useState<Invoice[]>([]);
-  const shown = useRef(true);
-
-  const _getTransactions = useCallback(async (): Promise<void> => {
-    const list = await withLoading(fetchInvoices);
-    if (shown.current && list) setInvoices(list);
-  }, []);
-
-  useEffect(() => {
-    shown.current = true;
-    void _getTransactions();
-    return () => {
-      shown.current = false;
-    };
-  }, [_getTransactions]);
+  const stillShown = useStillShown();
+  const { failed, reload: _getTransactions } = useLoadOnShow(fetchInvoices, setInvoices);
 
   const cancel = (invoice: Invoice): void => {
     let busy = false;
@@ -148,7 +139,7 @@ export function InvoicesHistory(): ReactElement {
   const payNow = async (invoice: Invoice): Promise<void> => {
     await withLoading(async () => {
       const args = await checkoutForInvoice(invoice);
-      if (args && shown.current) navigator.push(<CheckoutPage {...args} />);
+      if (args && stillShown()) navigator.push(<CheckoutPage {...args} />);
     });
   };
 
@@ -157,9 +148,11 @@ export function InvoicesHistory(): ReactElement {
       <TopBar title="Invoice History" />
       <h2 className="history__heading">History</h2>
       <hr className="history__divider" />
+      {failed && <LoadFailure onRetry={() => void _getTransactions()} />}
       <ul className="scroll history__list">
         {invoices.map((invoice, index) => {
           const look = statusLook(invoice.status, invoice.transactionDate);
+          const receipt = invoice.status === 'paid' ? receiptUrl(invoice.downloadLink) : null;
           return (
             <li key={index} className="history__row">
               <div className="history__first-line">
@@ -175,6 +168,21 @@ export function InvoicesHistory(): ReactElement {
                 {look.line}
               </p>
               <div className="history__buttons">
+                {receipt !== null && (
+                  <Button
+                    background="#ffffff"
+                    color={primaryColor}
+                    className="history__button"
+                    style={{ border: `1px solid ${primaryColor}` }}
+                    onClick={() =>
+                      navigator.push(
+                        <PdfViewComponent url={receipt} title={'Receipt #' + textOf(invoice.id)} />,
+                      )
+                    }
+                  >
+                    Receipt
+                  </Button>
+                )}
                 {look.cancellable && (
                   <Button
                     background={quaternaryColor}

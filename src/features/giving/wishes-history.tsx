@@ -5,32 +5,30 @@ import { type ReactElement, useState } from 'react';
 import { textOf } from '../../backend/json';
 import { decodeList } from '../../backend/records/record-error';
 import { type Transaction, transactionFromJson } from '../../backend/records/transaction';
-import { envelopeOf, request } from '../../backend/request';
-import { useLoadOnShow } from '../../state/use-load-on-show';
+import { request } from '../../backend/request';
+import { loadedList, useLoadOnShow } from '../../state/use-load-on-show';
 import { asset } from '../../ui/asset';
+import { LoadFailure } from '../../ui/load-failure';
 import { TopBar } from '../../ui/top-bar';
 
 export const historyGreen = '#2e7d32';
 
-/** The donor's successful gifts; a failed or malformed answer keeps what is shown. */
-async function _getTransactions(): Promise<Transaction[] | null> {
-  const answer = await request('GET', 'transaction/success');
-  const data = envelopeOf(answer)?.data;
-  return Array.isArray(data) ? decodeList(data, transactionFromJson) : null;
+/** The donor's successful gifts; throws when the answer holds no list of them. */
+async function _getTransactions(): Promise<Transaction[]> {
+  return decodeList(loadedList(await request('GET', 'transaction/success')), transactionFromJson);
 }
 
 export function WishesHistory(): ReactElement {
   const [transactions, setTransactions] = useState<Transaction[]>([]);
 
-  useLoadOnShow(_getTransactions, (list) => {
-    if (list) setTransactions(list);
-  });
+  const { failed, reload } = useLoadOnShow(_getTransactions, setTransactions);
 
   return (
     <div className="page page--white history">
       <TopBar title="Wishes History" />
       <h2 className="history__heading">History</h2>
       <hr className="history__divider" />
+      {failed && <LoadFailure onRetry={() => void reload()} />}
       <ul className="scroll history__list">
         {transactions.map((transaction, index) => (
           <li key={index} className="history__row history__row--gift">

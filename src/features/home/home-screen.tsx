@@ -1,11 +1,10 @@
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 
 import { navigator } from '../../app/navigator';
 import { isObject, type JsonObject, textOf } from '../../backend/json';
 import { decodeList } from '../../backend/records/record-error';
 import { type Wishes, wishesFromJson } from '../../backend/records/wishes';
-import { envelopeOf, request } from '../../backend/request';
-import { loading } from '../../state/loading';
+import { request } from '../../backend/request';
 import {
   appButtonColor,
   appButtonText,
@@ -14,10 +13,12 @@ import {
   secondaryColor,
   tertiaryColor,
 } from '../../state/palette';
+import { LoadFailed, loadedData, useLoadOnShow } from '../../state/use-load-on-show';
 import { getUserState, setUserState, userState } from '../../state/user-state';
 import { asset } from '../../ui/asset';
 import { Button } from '../../ui/button';
 import { Chip } from '../../ui/chip';
+import { LoadFailure } from '../../ui/load-failure';
 import { ProgressBar } from '../../ui/progress-bar';
 import { TabTitleBar } from '../../ui/tab-title-bar';
 import { openEvent } from '../events/open-event';
@@ -42,15 +43,20 @@ interface Dashboard {
   popup: string | undefined;
 }
 
-/** The dashboard's wishes and pop-up picture; undefined when no JSON came back. */
-async function _getDashboard(): Promise<Dashboard | undefined> {
-  const answer = await request('GET', 'dashboard');
-  if (!answer.ok) return undefined;
-  const data = envelopeOf(answer)?.data;
-  const wishes = isObject(data) ? decodeList(data.wishes, wishesFromJson) : [];
-  const popup =
-    isObject(data) && typeof data.popup === 'string' && data.popup !== '' ? data.popup : undefined;
+/** The dashboard's wishes and pop-up picture; throws when the answer holds no dashboard. */
+async function _getDashboard(): Promise<Dashboard> {
+  const data = loadedData(await request('GET', 'dashboard'));
+  if (!isObject(data)) throw new LoadFailed('no dashboard');
+  const wishes = decodeList(data.wishes, wishesFromJson);
+  const popup = typeof data.popup === 'string' && data.popup !== '' ? data.popup : undefined;
   return { wishes, popup };
+}
+
+async function showPopUpOnce(popup: string | undefined): Promise<void> {
+  if (popup === undefined || userState.isShowedPopUp === true) return;
+  await showImageDialog(popup);
+  await setUserState('isShowedPopUp', true, 'bool');
+  await getUserState();
 }
 
 export function Home(): ReactElement {
@@ -59,32 +65,12 @@ export function Home(): ReactElement {
   const [upcomingSettled, setUpcomingSettled] = useState(false);
   // Every dashboard answer redraws the screen, and each drawing asks for the upcoming event.
   const [dashboardAnswers, setDashboardAnswers] = useState(0);
-  const shown = useRef(true);
 
-  useEffect(() => {
-    shown.current = true;
-    const _getWishes = async (): Promise<void> => {
-      const overlay = loading.show();
-      let dashboard: Dashboard | undefined;
-      try {
-        dashboard = await _getDashboard();
-        if (dashboard && shown.current) {
-          setWishes(dashboard.wishes);
-          setDashboardAnswers((count) => count + 1);
-        }
-      } finally {
-        overlay.dismiss();
-      }
-      if (dashboard?.popup === undefined || userState.isShowedPopUp === true) return;
-      await showImageDialog(dashboard.popup);
-      await setUserState('isShowedPopUp', true, 'bool');
-      await getUserState();
-    };
-    void _getWishes();
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const { failed, reload } = useLoadOnShow(_getDashboard, (dashboard) => {
+    setWishes(dashboard.wishes);
+    setDashboardAnswers((count) => count + 1);
+    void showPopUpOnce(dashboard.popup);
+  });
 
   useEffect(() => {
     let latest = true;
@@ -110,17 +96,23 @@ export function Home(): ReactElement {
         <div className="home__row">
           <h2 className="home__heading">
             Featured Wishes{' '}
-            <Chip color={tertiaryColor} textColor="#000000">
-              {wishes.length}
-            </Chip>
+            {!failed && (
+              <Chip color={tertiaryColor} textColor="#000000">
+                {wishes.length}
+              </Chip>
+            )}
           </h2>
           <SeeAll label="See all wishes" onClick={() => navigator.go('/donation')} />
         </div>
-        <div className="home__strip">
-          {wishes.slice(0, 3).map((wish, index) => (
-            <FeaturedWish key={index} wish={wish} />
-          ))}
-        </div>
+        {failed ? (
+          <LoadFailure onRetry={() => void reload()} />
+        ) : (
+          <div className="home__strip">
+            {wishes.slice(0, 3).map((wish, index) => (
+              <FeaturedWish key={index} wish={wish} />
+            ))}
+          </div>
+        )}
 
         {upcoming ? (
           <UpcomingEvent event={upcoming} />

@@ -1,0 +1,68 @@
+import { expect, test } from '../fixtures';
+import { addWish, openEventAmount, openFirstWishAmount, top } from '../giving/steps';
+
+const sizes = [
+  { width: 360, height: 690 },
+  { width: 412, height: 915 },
+] as const;
+
+const longName = 'Nur Aisyah Humaira binti Abdullah'; // 33 characters
+const twoLineWish = 'To ride the cable car up to Langkawi Sky Bridge with her whole family';
+
+const cases = [
+  { name: 'a short name and a one-line wish', fields: { name: 'Aina', wishRequest: 'A bicycle' } },
+  {
+    name: 'a 33-character name and a two-line wish',
+    fields: { name: longName, wishRequest: twoLineWish },
+  },
+  { name: 'an event', event: 'Charity Run' },
+] as const;
+
+test.describe('the amount chooser fits above its button', () => {
+  for (const size of sizes) {
+    for (const one of cases) {
+      test(`${size.width} × ${size.height}, ${one.name}`, async ({ page, sandbox }) => {
+        await page.setViewportSize(size);
+        if ('event' in one) {
+          await openEventAmount(page, one.event);
+        } else {
+          addWish(sandbox, { id: 90, ...one.fields });
+          await openFirstWishAmount(page);
+        }
+        const view = top(page);
+        const heading = view.getByRole('heading', { level: 1 });
+        const picture = view.locator('.price-slider__picture');
+        const star = view.getByRole('button', { name: 'Star' });
+        const subtitle = view.locator('.price-slider__subtitle');
+        const amount = view.getByText(/^RM \d+\.00$/);
+        const slider = view.getByRole('slider');
+        const pill = view.locator('.price-slider__pill');
+        const button = view.getByRole('button', { name: /^(Adopt|Donate)$/ });
+        await expect(slider).toBeVisible();
+        if (!('event' in one)) {
+          // The subtitle really takes two lines in the long case, and the heading three.
+          const lines = (await subtitle.boundingBox())!.height / 24;
+          expect(Math.round(lines)).toBe(one.fields.wishRequest === twoLineWish ? 2 : 1);
+        }
+        const boxes = await Promise.all(
+          [heading, picture, star, subtitle, amount, pill, button].map(async (l) => {
+            const box = await l.boundingBox();
+            if (!box) throw new Error('not drawn');
+            return box;
+          }),
+        );
+        const [, , , , amountBox, pillBox, buttonBox] = boxes;
+        const buttonBar = (await view.locator('.price-slider__bottom').boundingBox())!;
+        // In order, top to bottom, each below the one before.
+        for (let i = 1; i < boxes.length; i++) {
+          expect(boxes[i]!.y).toBeGreaterThanOrEqual(boxes[i - 1]!.y + boxes[i - 1]!.height - 1);
+        }
+        expect(amountBox!.y).toBeGreaterThanOrEqual(30);
+        expect(pillBox!.y + pillBox!.height).toBeLessThanOrEqual(buttonBar.y);
+        expect(buttonBox!.y + buttonBox!.height).toBeLessThanOrEqual(size.height);
+        // Nothing scrolled to bring them there.
+        expect(await view.locator('.price-slider__body').evaluate((e) => e.scrollTop)).toBe(0);
+      });
+    }
+  }
+});

@@ -1,0 +1,191 @@
+/**
+ * Takes the README's screenshots of the main screens at 360 × 690: builds the app, serves it
+ * with the sandbox on a free port, and drives Debian's Chromium (or CHROMIUM_PATH).
+ *
+ *   npx tsx scripts/screenshots.ts        # writes docs/screenshots/*.png
+ */
+import { execFileSync } from 'node:child_process';
+import { mkdir, mkdtemp, rm, stat } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium, devices, type Page } from '@playwright/test';
+
+import { startSandbox } from '../sandbox/server.ts';
+import { protectedKeys } from '../src/state/user-state.ts';
+
+const root = join(import.meta.dirname, '..');
+const outDir = join(root, 'docs', 'screenshots');
+/** The backend origin built into the app (.env); the sandbox answers in its place. */
+const builtBackendOrigin = 'http://127.0.0.1:8787';
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
+}
+
+async function quiet(page: Page): Promise<void> {
+  await page.locator('#splash').waitFor({ state: 'detached', timeout: 15_000 });
+  await page.getByTestId('loading-overlay').waitFor({ state: 'detached', timeout: 10_000 });
+  await page.evaluate(async () => {
+    await Promise.all(document.getAnimations().map((a) => a.finished.catch(() => null)));
+    // A lazy picture out of view never loads: give each a bounded wait.
+    await Promise.all(
+      Array.from(document.images)
+        .filter((img) => img.getBoundingClientRect().top < innerHeight)
+        .map((img) =>
+          Promise.race([img.decode().catch(() => null), new Promise((r) => setTimeout(r, 3000))]),
+        ),
+    );
+  });
+}
+
+async function closePopUp(page: Page): Promise<void> {
+  const dialog = page.locator('dialog[open]');
+  await dialog.waitFor({ timeout: 3000 }).catch(() => undefined);
+  if ((await dialog.count()) > 0) await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+}
+
+interface Shot {
+  file: string;
+  path: string;
+  signedIn?: boolean;
+  then?: (page: Page) => Promise<void>;
+  /** A text the finished screen shows. */
+  ready: string;
+}
+
+const shots: Shot[] = [
+  { file: 'home', path: '/home', then: closePopUp, ready: 'Read more' },
+  {
+    file: 'home-record',
+    path: '/home',
+    then: async (page) => {
+      await closePopUp(page);
+      await page.getByRole('img', { name: 'Map of Malaysia' }).scrollIntoViewIfNeeded();
+      await page.evaluate(() => document.querySelector('.home-record')?.scrollIntoView());
+    },
+    ready: 'West Malaysia',
+  },
+  { file: 'wishes', path: '/donation', ready: 'Read more' },
+  {
+    file: 'wish-details',
+    path: '/donation',
+    then: (page) => page.getByRole('button', { name: 'Read more' }).first().click(),
+    ready: 'Adopt now',
+  },
+  {
+    file: 'amount',
+    path: '/donation',
+    then: async (page) => {
+      await page.getByRole('button', { name: 'Read more' }).first().click();
+      await page.getByRole('button', { name: 'Adopt now' }).click();
+      await page.getByRole('slider').waitFor();
+    },
+    ready: 'Adopt',
+  },
+  {
+    file: 'checkout',
+    path: '/donation',
+    signedIn: true,
+    then: async (page) => {
+      await page.getByRole('button', { name: 'Read more' }).first().click();
+      await page.getByRole('button', { name: 'Adopt now' }).click();
+      await page.getByRole('button', { name: 'Adopt', exact: true }).click();
+    },
+    ready: 'Credit Card / Debit Card',
+  },
+  { file: 'events', path: '/event', ready: 'Read More' },
+  { file: 'account', path: '/account', signedIn: true, ready: 'Sign Out' },
+  { file: 'invoices', path: '/invoicesHistory', signedIn: true, ready: 'Receipt' },
+  { file: 'payment-done', path: '/starbloom/paymentSuccess.html', ready: 'Thank You!' },
+  { file: 'sign-in', path: '/signin', ready: 'GET OTP' },
+];
+
+const dist = await mkdtemp(join(tmpdir(), 'starbloom-shots-'));
+execFileSync(
+  'npx',
+  ['vite', 'build', '--mode', 'sandbox', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn'],
+  {
+    cwd: root,
+    stdio: 'inherit',
+  },
+);
+const sandbox = await startSandbox({
+  appDir: dist,
+  publicOrigin: builtBackendOrigin,
+  print: () => undefined,
+});
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+try {
+  await mkdir(outDir, { recursive: true });
+  // Names on the command line take only those shots.
+  const wanted = process.argv.slice(2);
+  for (const shot of shots.filter((s) => wanted.length === 0 || wanted.includes(s.file))) {
+    sandbox.state.reset();
+    const context = await browser.newContext({
+      ...devices['Pixel 5'],
+      viewport: { width: 360, height: 690 },
+      deviceScaleFactor: 1,
+      isMobile: true,
+      hasTouch: true,
+      timezoneId: 'Asia/Kuala_Lumpur',
+      locale: 'en-US',
+      reducedMotion: 'reduce',
+    });
+    await context.route(`${builtBackendOrigin}/**`, (route) =>
+      route.continue({ url: route.request().url().replace(builtBackendOrigin, sandbox.origin) }),
+    );
+    if (shot.signedIn) {
+      const user = sandbox.state.users.find((u) => u.id === 1)!;
+      const entries: Record<string, string | boolean> = {
+        isLoggedIn: true,
+        id: String(user.id),
+        username: user.username,
+        email: user.email ?? '',
+        mobileNo: user.mobile_number,
+        role: user.role,
+        accessToken: sandbox.state.issueToken(user.id),
+        profileId: String(user.profile.id),
+        firstName: user.profile.first_name ?? '',
+        lastName: user.profile.last_name ?? '',
+        gender: user.profile.gender ?? '',
+        createdDate: user.profile.created_on,
+      };
+      const stores = Object.entries(entries).map(([key, value]) => [
+        protectedKeys.has(key) ? `capacitor-storage_${key}` : `CapacitorStorage.${key}`,
+        JSON.stringify(value),
+      ]);
+      await context.addInitScript((pairs) => {
+        if (sessionStorage.getItem('seeded')) return;
+        sessionStorage.setItem('seeded', '1');
+        for (const [key, value] of pairs) localStorage.setItem(key!, value!);
+      }, stores);
+    }
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.error(`${shot.file}: ${error.message}`));
+    await page.goto(sandbox.origin + shot.path);
+    await quiet(page);
+    if (shot.then) {
+      await shot.then(page);
+    }
+    await page.getByText(shot.ready, { exact: true }).last().waitFor();
+    await quiet(page);
+    const file = join(outDir, `${shot.file}.png`);
+    await page.screenshot({ path: file });
+    console.log(`docs/screenshots/${shot.file}.png: ${(await stat(file)).size} bytes`);
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  await sandbox.close();
+  await rm(dist, { recursive: true, force: true });
+}
