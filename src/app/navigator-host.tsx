@@ -8,6 +8,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 
+import { BackAction } from '../ui/back-action';
 import { navigator, type StackEntry } from './navigator';
 
 const durations = { default: { in: 300, out: 300 }, 'slide-up': { in: 1000, out: 300 } } as const;
@@ -102,7 +103,7 @@ function Screen({
       aria-hidden={isTop ? undefined : true}
     >
       <ScreenContext.Provider value={{ key: entry.key, isTop }}>
-        {entry.element}
+        <BackAction value={navigator.pop}>{entry.element}</BackAction>
       </ScreenContext.Provider>
     </section>
   );

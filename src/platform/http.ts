@@ -203,7 +203,7 @@ async function base64Of(blob: Blob): Promise<string> {
   return btoa(binary);
 }
 
-export function useFakeTransport(fake: Transport): void {
+export function installFakeTransport(fake: Transport): void {
   override = fake;
 }
 

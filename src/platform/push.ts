@@ -48,6 +48,6 @@ export function pushClient(
   return noClient;
 }
 
-export function useFakePush(fake: PushClient): void {
+export function installFakePush(fake: PushClient): void {
   override = fake;
 }

@@ -81,6 +81,6 @@ export async function openStoreListing(): Promise<void> {
   }
 }
 
-export function useFakeStoreListing(listingForTests: StoreListing | null): void {
+export function installFakeStoreListing(listingForTests: StoreListing | null): void {
   fake = listingForTests;
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { type Entry, useFakePreferences } from '../platform/preferences';
-import { useFakeSecureStore } from '../platform/secure-store';
+import { type Entry, installFakePreferences } from '../platform/preferences';
+import { installFakeSecureStore } from '../platform/secure-store';
 import {
   getUserState,
   removeUserState,
@@ -14,8 +14,8 @@ let plain: Map<string, Entry>;
 let locked: Map<string, Entry>;
 
 beforeEach(async () => {
-  plain = useFakePreferences();
-  locked = useFakeSecureStore();
+  plain = installFakePreferences();
+  locked = installFakeSecureStore();
   await getUserState();
 });
 

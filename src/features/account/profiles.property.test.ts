@@ -1,9 +1,9 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { useFakeTransport } from '../../platform/http';
-import { type Entry, useFakePreferences } from '../../platform/preferences';
-import { useFakeSecureStore } from '../../platform/secure-store';
+import { installFakeTransport } from '../../platform/http';
+import { type Entry, installFakePreferences } from '../../platform/preferences';
+import { installFakeSecureStore } from '../../platform/secure-store';
 import { getUserState, userStateKeys } from '../../state/user-state';
 import { getMemberDetails, loginPostRequest } from './sign-in-otp';
 
@@ -12,7 +12,7 @@ let locked: Map<string, Entry>;
 
 /** Answers the login and the profile with bodies of any shape. */
 function answerWith(login: string, profile: string): void {
-  useFakeTransport(async ({ url }) => ({
+  installFakeTransport(async ({ url }) => ({
     status: 200,
     text: url.endsWith('auth/login/mobile') ? login : profile,
   }));
@@ -37,8 +37,8 @@ const anyBody = (data: fc.Arbitrary<unknown>) =>
 const booleanKeys = new Set(['isLoggedIn', 'isShowedPopUp']);
 
 beforeEach(async () => {
-  plain = useFakePreferences();
-  locked = useFakeSecureStore();
+  plain = installFakePreferences();
+  locked = installFakeSecureStore();
   await getUserState();
 });
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { type HttpRequest, useFakeTransport } from '../../platform/http';
-import { type Entry, useFakePreferences } from '../../platform/preferences';
-import { useFakeSecureStore } from '../../platform/secure-store';
+import { type HttpRequest, installFakeTransport } from '../../platform/http';
+import { type Entry, installFakePreferences } from '../../platform/preferences';
+import { installFakeSecureStore } from '../../platform/secure-store';
 import { loading } from '../../state/loading';
 import { getUserState, userState } from '../../state/user-state';
 import { getOtpRequest, loginPostRequest, otpRequestMessage } from './sign-in-otp';
@@ -13,7 +13,7 @@ let sent: HttpRequest[];
 let writes: [string, Entry][];
 
 function answer(answers: Answers): void {
-  useFakeTransport(async (request) => {
+  installFakeTransport(async (request) => {
     sent.push(request);
     const found = answers[request.url.replace('https://api.test/', '')];
     if (!found) throw new Error(`unexpected ${request.url}`);
@@ -53,8 +53,8 @@ const profile = {
 beforeEach(async () => {
   sent = [];
   writes = [];
-  recordWrites(useFakePreferences());
-  recordWrites(useFakeSecureStore());
+  recordWrites(installFakePreferences());
+  recordWrites(installFakeSecureStore());
   await getUserState();
 });
 

@@ -12,7 +12,7 @@ import { asset } from '../../ui/asset';
 import { Button } from '../../ui/button';
 import { TabTitleBar } from '../../ui/tab-title-bar';
 import { EventStatusChip } from './event-status-chip';
-import { openEvent } from './open-event';
+import { openEvent } from '../shared/open-event';
 
 /** The events in answer order, or nothing when the answer holds no list of them. */
 async function _getEvents(): Promise<Events[] | undefined> {

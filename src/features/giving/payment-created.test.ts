@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { useFakeBrowserTab } from '../../platform/browser-tab';
-import { type HttpRequest, useFakeTransport, useFetchTransport } from '../../platform/http';
+import { installFakeBrowserTab } from '../../platform/browser-tab';
+import { type HttpRequest, installFakeTransport, useFetchTransport } from '../../platform/http';
 import { loading } from '../../state/loading';
 import {
   getPaymentGateway,
@@ -38,7 +38,7 @@ beforeEach(() => {
     'POST transaction': () => envelope({ id: 501, payment_link: link }),
     'GET transaction/501': () => envelope({ id: 501, status: statuses.shift() ?? 'pending' }),
   };
-  useFakeTransport(async (request) => {
+  installFakeTransport(async (request) => {
     const endpoint = request.url.slice(base.length);
     sent.push({
       method: request.method,
@@ -97,7 +97,7 @@ describe('the payment route', () => {
 
 describe('setting up a payment', () => {
   it('creates the invoice and the transaction with their members in order and typed', async () => {
-    const tab = useFakeBrowserTab();
+    const tab = installFakeBrowserTab();
     const id = await getPaymentGateway('0', '300', 'creditCard', 'null', '8');
     tab.restore();
     expect(id).toBe(501);
@@ -113,7 +113,7 @@ describe('setting up a payment', () => {
   });
 
   it('pays an existing invoice without creating another', async () => {
-    const tab = useFakeBrowserTab();
+    const tab = installFakeBrowserTab();
     await getPaymentGateway('12', '500', 'onlineBanking', '57', '0');
     tab.restore();
     expect(sent.map((s) => s.endpoint)).toEqual(['transaction']);
@@ -138,7 +138,7 @@ describe('setting up a payment', () => {
     ],
   ])('stops with the overlay gone when %s', async (_case, breakIt, requests) => {
     breakIt();
-    const tab = useFakeBrowserTab();
+    const tab = installFakeBrowserTab();
     const outcome = await runPayment(wish12, () => true);
     await vi.advanceTimersByTimeAsync(10_000);
     tab.restore();
@@ -149,7 +149,7 @@ describe('setting up a payment', () => {
   });
 
   it('stops when the tab cannot be opened', async () => {
-    const tab = useFakeBrowserTab('fail');
+    const tab = installFakeBrowserTab('fail');
     const outcome = await runPayment(wish12, () => true);
     await vi.advanceTimersByTimeAsync(10_000);
     tab.restore();
@@ -161,7 +161,7 @@ describe('setting up a payment', () => {
   it('shows "loading..." while setting up and dismisses it once the tab has opened', async () => {
     const seen: (string | undefined)[] = [];
     const stop = loading.subscribe(() => seen.push(loading.getSnapshot().status));
-    const tab = useFakeBrowserTab();
+    const tab = installFakeBrowserTab();
     let shown = true;
     const running = runPayment(wish12, () => shown);
     await vi.advanceTimersByTimeAsync(0);
@@ -184,7 +184,7 @@ describe('polling', () => {
       new Promise((resolve) =>
         setTimeout(() => resolve(envelope({ status: statuses.shift() })), 1000),
       );
-    const tab = useFakeBrowserTab();
+    const tab = installFakeBrowserTab();
     const start = Date.now();
     const running = runPayment(wish12, () => true);
     await vi.advanceTimersByTimeAsync(30_000);
@@ -199,7 +199,7 @@ describe('polling', () => {
     ['success', '/starbloom/paymentSuccess.html'],
   ])('"%s" on the first poll ends at %s', async (status, path) => {
     statuses = [status];
-    const tab = useFakeBrowserTab();
+    const tab = installFakeBrowserTab();
     const running = runPayment(wish12, () => true);
     await vi.advanceTimersByTimeAsync(3000);
     tab.restore();
@@ -209,7 +209,7 @@ describe('polling', () => {
 
   it('keeps polling an unknown status and sends nothing once the screen has gone', async () => {
     answers['GET transaction/501'] = () => envelope({ status: 'on-hold' });
-    const tab = useFakeBrowserTab();
+    const tab = installFakeBrowserTab();
     let shown = true;
     const running = runPayment(wish12, () => shown);
     await vi.advanceTimersByTimeAsync(30_000);
@@ -229,7 +229,7 @@ describe('polling', () => {
       shown = false;
       return envelope({ status: 'success' });
     };
-    const tab = useFakeBrowserTab();
+    const tab = installFakeBrowserTab();
     const running = runPayment(wish12, () => shown);
     await vi.advanceTimersByTimeAsync(3000);
     tab.restore();
@@ -242,7 +242,7 @@ describe('polling', () => {
     ['it is not JSON', () => 'Bad gateway'],
   ])('ends when %s', async (_case, answer) => {
     answers['GET transaction/501'] = answer;
-    const tab = useFakeBrowserTab();
+    const tab = installFakeBrowserTab();
     const running = runPayment(wish12, () => true);
     await vi.advanceTimersByTimeAsync(20_000);
     tab.restore();

@@ -1,9 +1,9 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { useFakeTransport } from '../../platform/http';
-import { useFakePreferences } from '../../platform/preferences';
-import { useFakeSecureStore } from '../../platform/secure-store';
+import { installFakeTransport } from '../../platform/http';
+import { installFakePreferences } from '../../platform/preferences';
+import { installFakeSecureStore } from '../../platform/secure-store';
 import { fetchUpcomingEvent, openableUpcomingEvent } from './upcoming-event';
 
 /** Any body the backend could send: JSON of any shape, an envelope of any data, or junk. */
@@ -14,15 +14,15 @@ const anyBody = fc.oneof(
 );
 
 beforeEach(() => {
-  useFakePreferences();
-  useFakeSecureStore();
+  installFakePreferences();
+  installFakeSecureStore();
 });
 
 describe('the upcoming event on hostile answers', () => {
   it('never throws, and hands on only an object with an id from an HTTP 200', async () => {
     await fc.assert(
       fc.asyncProperty(fc.integer({ min: 100, max: 599 }), anyBody, async (status, text) => {
-        useFakeTransport(async () => ({ status, text }));
+        installFakeTransport(async () => ({ status, text }));
         const data = await fetchUpcomingEvent();
         if (data === undefined) return;
         expect(status).toBe(200);
@@ -53,7 +53,7 @@ describe('a valid upcoming event', () => {
   it('is read member by member, the PDF as its download address', async () => {
     await fc.assert(
       fc.asyncProperty(event, async (data) => {
-        useFakeTransport(async () => ({
+        installFakeTransport(async () => ({
           status: 200,
           text: JSON.stringify({ statusCode: 200, message: 'OK', data }),
         }));

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { useFakeDataFiles } from '../../platform/files';
+import { installFakeDataFiles } from '../../platform/files';
 import { fileOpenError, getFileFromUrl } from './get-file-from-url';
 
 const uuidPdf = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.pdf$/;
@@ -9,7 +9,7 @@ describe('getFileFromUrl', () => {
   it('writes each download under a new UUID name, bytes as they came', async () => {
     const bytes = new Uint8Array([37, 80, 68, 70]);
     const asked: string[] = [];
-    const files = useFakeDataFiles(async (url) => {
+    const files = installFakeDataFiles(async (url) => {
       asked.push(url);
       return bytes;
     });
@@ -27,7 +27,7 @@ describe('getFileFromUrl', () => {
   });
 
   it('fails with its message when the download fails, writing nothing', async () => {
-    const files = useFakeDataFiles(async () => {
+    const files = installFakeDataFiles(async () => {
       throw new TypeError('Failed to fetch');
     });
     await expect(getFileFromUrl('https://api.test/download/x.pdf')).rejects.toThrow(fileOpenError);

@@ -10,7 +10,7 @@ import { Button } from '../../../ui/button';
 import { Icon } from '../../../ui/icon';
 import { TopBar } from '../../../ui/top-bar';
 import { GivingPicture } from '../giving-picture';
-import type { CheckoutArgs } from './checkout-page';
+import type { CheckoutArgs } from './checkout-args';
 import { SingingCharacter } from './singing-character';
 
 export { SingingCharacter } from './singing-character';

@@ -24,7 +24,7 @@ import { IconButton } from '../../../ui/icon-button';
 import { TextField } from '../../../ui/text-field';
 import { CheckoutPage } from '../checkout/checkout-page';
 import { GivingPicture } from '../giving-picture';
-import type { PriceSliderArgs } from './price-slider-page';
+import type { PriceSliderArgs } from './price-slider-args';
 import {
   amountText,
   type SliderRange,
