@@ -1,19 +1,20 @@
 import { apiBaseUrl } from '../backend/api-base-url';
+import { paymentCreatedRoute, paymentPaths, type RoutePath } from './route-paths';
 
 /**
  * Where a path opened from outside the app (a start address, a link) leads.
  * Payments start only from the app's own checkout, so the payment route opens home instead.
  */
 export function locationFromOutside(path: string): string {
-  if (path.startsWith('/starbloom/paymentCreated/')) return '/home';
+  if (path.startsWith(`${paymentCreatedRoute.name}/`)) return '/home';
   return path || '/';
 }
 
 /** The only paths a link may open; the Android manifest lists the same ones. */
-export const linkedPaths: readonly string[] = [
-  '/starbloom/paymentSuccess.html',
-  '/starbloom/paymentFail.html',
-  '/starbloom/paymentPending',
+export const linkedPaths: readonly RoutePath[] = [
+  paymentPaths.success,
+  paymentPaths.fail,
+  paymentPaths.pending,
   '/volunteer',
   '/signup',
 ];
@@ -40,7 +41,7 @@ export function deepLinkLocation(url: string, host: string): string | null {
   }
   if (link.protocol !== 'https:' || link.hostname !== host) return null;
   if (link.username || link.password) return null;
-  return linkedPaths.includes(link.pathname) ? link.pathname : '/';
+  return (linkedPaths as readonly string[]).includes(link.pathname) ? link.pathname : '/';
 }
 
 export interface DeepLinkRouter {

@@ -11,6 +11,7 @@ import {
 import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 
 import { navigator } from '../../app/navigator';
+import type { RoutePath } from '../../app/route-paths';
 import { useScreen } from '../../app/navigator-host';
 import { textOf } from '../../backend/json';
 import { dataObjectOf, messageOf, path, request, succeeded } from '../../backend/request';
@@ -68,7 +69,7 @@ const aboutMenu: readonly MenuEntry[] = [
   },
 ];
 
-const accountScreens: Record<string, string> = {
+const accountScreens: Record<string, RoutePath> = {
   profile: '/editProfile',
   invoices: '/invoicesHistory',
   wishes: '/wishesHistory',
@@ -76,7 +77,7 @@ const accountScreens: Record<string, string> = {
 };
 
 /** The account tab's way into another screen: the tab's own path first, then the screen. */
-function openFromAccount(screenPath: string): void {
+function openFromAccount(screenPath: RoutePath): void {
   navigator.go('/account');
   navigator.push(screenPath);
 }

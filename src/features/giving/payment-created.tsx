@@ -1,6 +1,7 @@
 import { type ReactElement, useEffect } from 'react';
 
 import { navigator } from '../../app/navigator';
+import { paymentPaths } from '../../app/route-paths';
 import { PageNotFound } from '../../app/page-not-found';
 import { apiBaseUrl } from '../../backend/api-base-url';
 import { dataObjectOf, path, request } from '../../backend/request';
@@ -17,8 +18,8 @@ export interface PaymentCreatedArgs {
   eventId: string;
 }
 
-export const successPath = '/starbloom/paymentSuccess.html';
-export const failPath = '/starbloom/paymentFail.html';
+export const successPath = paymentPaths.success;
+export const failPath = paymentPaths.fail;
 export type OutcomePath = typeof successPath | typeof failPath;
 
 const pollIntervalMs = 3000;
