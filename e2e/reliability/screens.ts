@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { setVolunteerStatus } from '../../sandbox/routes/volunteer.ts';
-import { userStateKeys } from '../../src/state/user-state.ts';
+import { userStateKeys } from '../../src/state/user-state-schema.ts';
 import { builtBackendOrigin, expect, type SandboxHandle } from '../fixtures';
 import { addWish } from '../giving/steps';
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { homeOf } from '../../sandbox/routes/home.ts';
-import { userStateKeys } from '../../src/state/user-state.ts';
+import { userStateKeys } from '../../src/state/user-state-schema.ts';
 import { expect, readStores, type SandboxHandle, seedStores, test } from '../fixtures';
 import { addWish, nextStatuses, top } from '../giving/steps';
 import { volunteerKeys } from './screens';

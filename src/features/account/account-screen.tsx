@@ -12,7 +12,6 @@ import { type ReactElement, type ReactNode, useCallback, useEffect, useRef, useS
 
 import { navigator } from '../../app/navigator';
 import type { RoutePath } from '../../app/route-paths';
-import { useScreen } from '../../app/navigator-host';
 import { textOf } from '../../backend/json';
 import { dataObjectOf, messageOf, path, request, succeeded } from '../../backend/request';
 import { getAppInfo } from '../../platform/app-info';
@@ -29,7 +28,7 @@ import {
   primaryColor,
   quaternaryColor,
 } from '../../state/palette';
-import { removeUserState, userState } from '../../state/user-state';
+import { removeUserState, userState, useUserState } from '../../state/user-state';
 import { Button } from '../../ui/button';
 import { showDialog } from '../../ui/dialog';
 import { Icon } from '../../ui/icon';
@@ -100,9 +99,9 @@ export function Account(): ReactElement {
   const [summary, setSummary] = useState<Summary>({});
   const [info, setInfo] = useState({ version: 'Unknown', build: 'Unknown' });
   const mounted = useRef(true);
-  // Drawn again when a screen above it closes: the profile editor may have changed the user.
-  useScreen();
-  const isLoggedIn = userState.isLoggedIn === true;
+  // Drawn again whenever the user state is read, as after the profile editor saves.
+  const user = useUserState();
+  const isLoggedIn = user.isLoggedIn === true;
 
   const _getDonationApi = useCallback(async (): Promise<void> => {
     loading.show();
@@ -135,8 +134,8 @@ export function Account(): ReactElement {
     };
   }, [_getDonationApi, _initPackageInfo]);
 
-  const firstName = userState.firstName ?? '';
-  const lastName = userState.lastName ?? '';
+  const firstName = user.firstName ?? '';
+  const lastName = user.lastName ?? '';
   const name =
     isLoggedIn && (firstName !== '' || lastName !== '') ? `${firstName} ${lastName}` : 'Star Giver';
 
@@ -165,7 +164,7 @@ export function Account(): ReactElement {
           <div className="account__who">
             <p className="account__name">{name}</p>
             <p className="account__since">
-              {isLoggedIn ? memberSince(userState.createdDate) : 'Join us now!'}
+              {isLoggedIn ? memberSince(user.createdDate) : 'Join us now!'}
             </p>
             {isLoggedIn ? (
               <button
@@ -192,11 +191,11 @@ export function Account(): ReactElement {
         <Section title="Account">
           <p className="account__contact" style={{ color: primaryColor }}>
             <Icon path={mdiPhone} size={20} />
-            <strong>{userState.mobileNo || '-'}</strong>
+            <strong>{user.mobileNo || '-'}</strong>
           </p>
           <p className="account__contact" style={{ color: primaryColor }}>
             <Icon path={mdiEmail} size={20} />
-            <span>{userState.email || '-'}</span>
+            <span>{user.email || '-'}</span>
           </p>
         </Section>
 

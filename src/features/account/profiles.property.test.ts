@@ -4,7 +4,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installFakeTransport } from '../../platform/http';
 import { type Entry, installFakePreferences } from '../../platform/preferences';
 import { installFakeSecureStore } from '../../platform/secure-store';
-import { getUserState, userStateKeys } from '../../state/user-state';
+import { getUserState } from '../../state/user-state';
+import { truthValueKeys, userStateKeys } from '../../state/user-state-schema';
 import { getMemberDetails, loginPostRequest } from './sign-in-otp';
 
 let plain: Map<string, Entry>;
@@ -34,8 +35,6 @@ const anyBody = (data: fc.Arbitrary<unknown>) =>
     fc.string(),
   );
 
-const booleanKeys = new Set(['isLoggedIn', 'isShowedPopUp']);
-
 beforeEach(async () => {
   plain = installFakePreferences();
   locked = installFakeSecureStore();
@@ -54,7 +53,7 @@ describe('the sign-in and profile answers, whatever their shape', () => {
         );
         for (const [key, value] of [...plain, ...locked]) {
           expect(userStateKeys).toContain(key);
-          expect(typeof value).toBe(booleanKeys.has(key) ? 'boolean' : 'string');
+          expect(typeof value).toBe(truthValueKeys.has(key) ? 'boolean' : 'string');
         }
         // The token lives only in the protected store, and nobody is signed in without one.
         expect(plain.has('accessToken')).toBe(false);

@@ -1,7 +1,8 @@
 import { textOf } from '../../backend/json';
+import type { TextKey } from '../../state/user-state-schema';
 
 /** One user-state write: key and text value ("str"); null is saved as the empty text. */
-export type Entry = readonly [key: string, value: string | null];
+export type Entry = readonly [key: TextKey, value: string | null];
 
 /**
  * The backend sends these members as strings or null. Anything else is kept as its text form

@@ -4,7 +4,6 @@ import { mdiArrowLeft, mdiStar } from '@mdi/js';
 import { type CSSProperties, type ReactElement, useState } from 'react';
 
 import { navigator } from '../../../app/navigator';
-import { useScreen } from '../../../app/navigator-host';
 import { messageOf, path, request, succeeded } from '../../../backend/request';
 import { adaptiveAction, cancelAction } from '../../../state/adaptive-action';
 import { loading } from '../../../state/loading';
@@ -17,7 +16,7 @@ import {
   primaryColor,
   tertiaryColor,
 } from '../../../state/palette';
-import { userState } from '../../../state/user-state';
+import { userState, useUserState } from '../../../state/user-state';
 import { Button } from '../../../ui/button';
 import { showDialog } from '../../../ui/dialog';
 import { IconButton } from '../../../ui/icon-button';
@@ -57,9 +56,8 @@ async function creditWish(wishId: number, amount: number): Promise<void> {
 
 export function SliderExample(args: PriceSliderArgs): ReactElement {
   const { wishId, imgUrl, subtitle, name, minAmount, maxAmount, eventId } = args;
-  // Re-read on every draw: a guest who signs in comes back to this screen with a role.
-  useScreen();
-  const isAdmin = userState.role === 'admin';
+  // A guest who signs in comes back to this screen with a role.
+  const isAdmin = useUserState().role === 'admin';
   const [range] = useState(() => sliderRange(minAmount, maxAmount));
   const [value, setValue] = useState(() => startValue(range));
   const [typed, setTyped] = useState('');
