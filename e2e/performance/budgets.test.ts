@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
@@ -48,8 +47,6 @@ test.describe('download budgets', () => {
 
 interface LazyCase {
   part: LazyPart;
-  /** The file that builds the screen; the check waits while it is still a stand-in. */
-  screenFile: string;
   /** Loads a page where the part is not needed yet; */
   before: (page: Page, sandbox: SandboxHandle) => Promise<void>;
   /** then opens the screen that needs it. */
@@ -80,7 +77,6 @@ function volunteerInQuiz(sandbox: SandboxHandle): void {
 const lazyCases: LazyCase[] = [
   {
     part: 'pdf.js',
-    screenFile: 'src/features/viewers/pdf-view-component.tsx',
     before: async (page) => {
       await page.goto('/event');
       await settle(page);
@@ -91,7 +87,6 @@ const lazyCases: LazyCase[] = [
   },
   {
     part: 'signature pad',
-    screenFile: 'src/features/volunteer/signature-field.tsx',
     before: async (page) => {
       await page.goto('/home');
       await settle(page);
@@ -103,7 +98,6 @@ const lazyCases: LazyCase[] = [
   },
   {
     part: 'quiz',
-    screenFile: 'src/features/volunteer/quiz/quiz-overview-page.tsx',
     // The application form of the same programme does not need the quiz.
     before: async (page) => {
       await page.goto('/volunteer');
@@ -117,7 +111,6 @@ const lazyCases: LazyCase[] = [
   },
   {
     part: 'sign-up',
-    screenFile: 'src/features/account/sign-up.tsx',
     before: async (page) => {
       await page.goto('/account');
       await settle(page);
@@ -128,7 +121,6 @@ const lazyCases: LazyCase[] = [
   },
   {
     part: 'privacy policy',
-    screenFile: 'src/features/account/privacy-policy.tsx',
     before: async (page) => {
       await page.goto('/account');
       await settle(page);
@@ -138,12 +130,6 @@ const lazyCases: LazyCase[] = [
     },
   },
 ];
-
-const projectDir = join(import.meta.dirname, '..', '..');
-
-function isPlaceholder(file: string): boolean {
-  return readFileSync(join(projectDir, file), 'utf8').includes('PlaceholderScreen');
-}
 
 function markerOf(part: LazyPart): string {
   return lazyParts.find((p) => p.part === part)?.marker ?? '';
@@ -166,9 +152,8 @@ test.describe('lazy chunks', () => {
     }
   });
 
-  for (const { part, screenFile, before, open } of lazyCases) {
+  for (const { part, before, open } of lazyCases) {
     test(`${part} comes in its own chunk when its screen opens`, async ({ page, sandbox }) => {
-      test.skip(isPlaceholder(screenFile), `${screenFile} is still a placeholder`);
       const chunks = chunksHolding(build, markerOf(part));
       expect(chunks.length, `a chunk of the build holds ${part}`).toBeGreaterThan(0);
       expect(

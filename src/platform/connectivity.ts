@@ -21,7 +21,3 @@ export async function isConnected(): Promise<boolean> {
 export function installFakeConnectivity(fake: Check): void {
   check = fake;
 }
-
-export function useNetworkConnectivity(): void {
-  check = networkCheck;
-}

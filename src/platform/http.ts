@@ -207,11 +207,6 @@ export function installFakeTransport(fake: Transport): void {
   override = fake;
 }
 
-export function useFetchTransport(): void {
+export function installFetchTransport(): void {
   override = fetchTransport;
-}
-
-/** Back to the platform's own transport: native HTTP on Android, fetch elsewhere. */
-export function useDeviceTransport(): void {
-  override = null;
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { installFakeBrowserTab } from '../../platform/browser-tab';
-import { type HttpRequest, installFakeTransport, useFetchTransport } from '../../platform/http';
+import { type HttpRequest, installFakeTransport, installFetchTransport } from '../../platform/http';
 import { loading } from '../../state/loading';
 import {
   getPaymentGateway,
@@ -54,7 +54,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  useFetchTransport();
+  installFetchTransport();
   vi.useRealTimers();
 });
 
