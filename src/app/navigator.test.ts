@@ -17,8 +17,7 @@ beforeEach(() => {
         routePath: location,
       };
     },
-    (name, params) =>
-      name === paymentCreatedRoute.name ? `/pay/${params.map(encodeURIComponent).join('/')}` : null,
+    (name, params) => (name === paymentCreatedRoute.name ? `/pay/${params.join('/')}` : null),
   );
   navigator.go('/home');
 });
@@ -50,9 +49,12 @@ describe('navigator', () => {
     expect(navigator.depth).toBe(1);
   });
 
-  it('encodes named route parameters', () => {
-    navigator.goNamed(paymentCreatedRoute.name, ['1/2', 'a b']);
-    expect(navigator.location).toBe('/pay/1%2F2/a%20b');
+  // Filling and encoding the path is the table's part (route-match.test.ts).
+  it('goes to the path the table fills for a name, replacing the stack', () => {
+    navigator.push('/signin');
+    navigator.goNamed(paymentCreatedRoute.name, ['7', '50']);
+    expect(navigator.location).toBe('/pay/7/50');
+    expect(navigator.depth).toBe(1);
   });
 
   it('refuses a name the route table does not have', () => {
