@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { wishesOf } from '../../sandbox/routes/wishes.ts';
 import { expect, type SandboxHandle, signInAs, test } from '../fixtures';
 import { requestOtp, theCode, typeCode } from '../account/steps';
+import { drawn } from '../support';
 import { addWish, openEventAmount, openFirstWishAmount, top } from './steps';
 
 const amount = (page: Page) => top(page).locator('.price-slider__amount');
@@ -135,7 +136,7 @@ test.describe('the amount chooser', () => {
     await openFirstWishAmount(page);
     const screens = await page.locator('section.screen').count();
     await top(page).getByRole('button', { name: 'Adopt', exact: true }).click();
-    await page.waitForTimeout(300);
+    await drawn(page);
     await expect(page.locator('section.screen')).toHaveCount(screens);
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });

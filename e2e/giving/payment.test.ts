@@ -146,11 +146,15 @@ test.describe('polling the payment', () => {
   /** Moves the paused clock 3 s on; the poll it brings is answered and read before going on. */
   async function nextPoll(page: Page, sandbox: SandboxHandle, expected: number): Promise<void> {
     const answered = page.waitForResponse((r) => /\/api\/transaction\/\d+$/.test(r.url()));
-    await page.clock.runFor(3000);
+    // The page sets its next wait only once it has read the last answer, in real time: move
+    // the clock on until the poll is sent, however long that reading took.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(500);
+        return polls(sandbox);
+      })
+      .toBe(expected);
     await answered;
-    expect(polls(sandbox)).toBe(expected);
-    // the page reads the answer and sets its next wait in real time
-    await page.waitForTimeout(100);
   }
 
   test('created, pending, success: the thanks after the third poll', async ({ page, sandbox }) => {
@@ -244,7 +248,8 @@ test.describe('the payment route from outside the app', () => {
     await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.getByText('Payment In Progress')).toHaveCount(0);
     await expect(page).toHaveURL(/\/home$/);
-    await page.waitForTimeout(500);
+    // Home's own first request is in: a payment screen would have sent its requests before.
+    await expect.poll(() => sandbox.requests('GET', 'dashboard').length).toBeGreaterThan(0);
     expect(sandbox.requests('POST', 'invoice')).toEqual([]);
     expect(sandbox.requests('POST', 'transaction')).toEqual([]);
   });

@@ -4,12 +4,11 @@ import { homeOf } from '../../sandbox/routes/home.ts';
 import type { SeedUpcomingEvent } from '../../sandbox/seed/home.ts';
 import type { SandboxState } from '../../sandbox/state.ts';
 import { expect, readStores, signInAs, test } from '../fixtures';
+import { drawn, requestsDone, top } from '../support';
 
 const cards = (page: Page) => page.locator('article.home-wish');
 const popup = (page: Page) => page.getByRole('img', { name: 'Starbloom news' });
 const eventCard = (page: Page) => page.locator('article.home-event');
-/** The screen on top; covered screens stay mounted underneath. */
-const top = (page: Page) => page.locator('section.screen').last();
 
 function wish(id: number, current: string, target: string) {
   return {
@@ -131,7 +130,7 @@ test.describe('the pop-up', () => {
     await page.getByRole('tab', { name: 'Home' }).click();
     await expect.poll(() => sandbox.requests('GET', 'dashboard').length).toBe(2);
     await expect(cards(page)).toHaveCount(3);
-    await page.waitForTimeout(300);
+    await drawn(page);
     await expect(popup(page)).toHaveCount(0);
 
     await page.reload();
@@ -150,7 +149,7 @@ test.describe('the pop-up', () => {
     homeOf(sandbox.server.state).dashboard.popup = null;
     await openHome(page);
     await expect(cards(page)).toHaveCount(3);
-    await page.waitForTimeout(300);
+    await drawn(page);
     await expect(popup(page)).toHaveCount(0);
     expect((await readStores(page)).isShowedPopUp).toBe(false);
   });
@@ -178,9 +177,11 @@ test.describe('the upcoming event', () => {
       times: 1,
       body: JSON.stringify({ statusCode: 200, message: 'OK', data: { id: 9, title: 'Old news' } }),
     });
+    const bothAnswered = requestsDone(page, /\/api\/events\/upcoming$/, 2);
     await openHome(page);
     await expect(eventCard(page)).toContainText('Star Walk 2024');
-    await page.waitForTimeout(1800);
+    await bothAnswered;
+    await drawn(page);
     await expect(eventCard(page)).toContainText('Star Walk 2024');
     await expect(page.getByText('Old news')).toHaveCount(0);
   });
@@ -276,7 +277,7 @@ test.describe('the upcoming event', () => {
     setUpcoming(sandbox.server.state, { type: 'video' });
     await openHome(page);
     await eventCard(page).click();
-    await page.waitForTimeout(300);
+    await drawn(page);
     await expect(page.locator('section.screen')).toHaveCount(1);
   });
 
