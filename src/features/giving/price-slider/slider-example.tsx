@@ -20,6 +20,7 @@ import { userState, useUserState } from '../../../state/user-state';
 import { Button } from '../../../ui/button';
 import { showDialog } from '../../../ui/dialog';
 import { IconButton } from '../../../ui/icon-button';
+import { releaseFocusOutsideFields } from '../../../ui/release-focus';
 import { TextField } from '../../../ui/text-field';
 import { CheckoutPage } from '../checkout/checkout-page';
 import { GivingPicture } from '../giving-picture';
@@ -99,16 +100,7 @@ export function SliderExample(args: PriceSliderArgs): ReactElement {
   };
 
   return (
-    <div
-      className="page page--white price-slider"
-      onPointerDown={(event) => {
-        // A tap outside the amount field puts the keyboard away.
-        const active = document.activeElement;
-        if (active instanceof HTMLInputElement && !active.contains(event.target as Node)) {
-          active.blur();
-        }
-      }}
-    >
+    <div className="page page--white price-slider" onPointerDown={releaseFocusOutsideFields}>
       <header className="price-slider__bar">
         <IconButton path={mdiArrowLeft} label="Back" onClick={() => navigator.pop()} />
       </header>
