@@ -5,7 +5,9 @@ import { truthValueKeys, userStateKeys } from '../../src/state/user-state-schema
 import { expect, readStores, type SandboxHandle, signInAs, test } from '../fixtures';
 import { faultKinds } from './faults';
 import { matrixAnnotation } from './matrix';
-import { overlay, type Row, rows, type StoreRule } from './screens';
+import { overlay } from '../support';
+import { rows } from './screens';
+import type { Row, StoreRule } from './screens/row';
 
 /** Console errors of the app itself; the browser's own line about a failed load is the fault. */
 function appConsoleErrors(page: Page): string[] {

@@ -3,8 +3,9 @@ import type { Page } from '@playwright/test';
 import { homeOf } from '../../sandbox/routes/home.ts';
 import { userStateKeys } from '../../src/state/user-state-schema.ts';
 import { expect, readStores, type SandboxHandle, seedStores, test } from '../fixtures';
-import { addWish, nextStatuses, top } from '../giving/steps';
-import { volunteerKeys } from './screens';
+import { top } from '../support';
+import { addWish, nextStatuses } from '../giving/steps';
+import { volunteerKeys } from './screens/row';
 
 const donorMobile = '60123456789';
 
