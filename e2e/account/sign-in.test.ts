@@ -1,6 +1,6 @@
 import { expect, readStores, test } from '../fixtures';
+import { bodyOf } from '../support';
 import {
-  bodyOf,
   donorMobile,
   openSignInFromAccount,
   requestOtp,

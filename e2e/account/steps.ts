@@ -33,7 +33,3 @@ export function theCode(sandbox: SandboxHandle, mobile = donorMobile): string {
 export function wrongCode(code: string): string {
   return code.slice(0, 5) + String((Number(code[5]) + 1) % 10);
 }
-
-export function bodyOf(request: { body: string | null }): unknown {
-  return JSON.parse(request.body ?? 'null');
-}

@@ -1,9 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, type SandboxHandle, signInAs, test } from '../fixtures';
-import { addWish, bodyOf, nextStatuses, openEventAmount, openFirstWishAmount, top } from './steps';
-
-const overlay = (page: Page) => page.getByTestId('loading-overlay');
+import { bodyOf, overlay, top } from '../support';
+import { addWish, nextStatuses, openEventAmount, openFirstWishAmount } from './steps';
 
 /** Answers the app's new tab with a blank page, so that tests of the polling stay in one tab. */
 async function blankPaymentPages(page: Page): Promise<void> {

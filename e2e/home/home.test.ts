@@ -4,7 +4,7 @@ import { homeOf } from '../../sandbox/routes/home.ts';
 import type { SeedUpcomingEvent } from '../../sandbox/seed/home.ts';
 import type { SandboxState } from '../../sandbox/state.ts';
 import { expect, readStores, signInAs, test } from '../fixtures';
-import { drawn, requestsDone, top } from '../support';
+import { drawn, overlay, requestsDone, top } from '../support';
 
 const cards = (page: Page) => page.locator('article.home-wish');
 const popup = (page: Page) => page.getByRole('img', { name: 'Starbloom news' });
@@ -54,7 +54,7 @@ test.describe('the featured wishes', () => {
     await expect(first.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '25');
     await expect(cards(page).nth(1)).toContainText('RM1 of RM8');
     await expect(cards(page).nth(1)).toContainText('13%');
-    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(overlay(page)).toHaveCount(0);
   });
 
   for (const count of [2, 0]) {
@@ -87,7 +87,7 @@ test.describe('the featured wishes', () => {
     sandbox.fault({ path: 'dashboard', body: 'not json' });
     await page.goto('/home');
     await expect(page.getByRole('heading', { name: 'Hello Stargivers!' })).toBeVisible();
-    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(overlay(page)).toHaveCount(0);
     await expect(cards(page)).toHaveCount(0);
     await page.getByRole('tab', { name: 'Wishes' }).click();
     await expect(page.getByRole('heading', { name: 'Adopt A Wish' })).toBeVisible();

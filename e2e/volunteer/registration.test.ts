@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { volunteerOf, volunteerTables } from '../../sandbox/routes/volunteer.ts';
 import { expect, signInAs, test } from '../fixtures';
+import { overlay } from '../support';
 
 const required: [label: string, value: string][] = [
   ['Nickname', 'Mei'],
@@ -107,7 +108,7 @@ test.describe('the volunteer application form', () => {
     await submit(page);
     await expect(page.getByRole('heading', { name: 'Register Success' })).toBeVisible();
     await expect(page.getByText('Your Volunteer Application has been submitted!')).toBeVisible();
-    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(overlay(page)).toHaveCount(0);
 
     const [uploadRequest] = sandbox.requests('POST', 'file/private/upload/');
     expect(uploadRequest?.upload).toMatchObject({
@@ -221,7 +222,7 @@ test.describe('the volunteer application form', () => {
       await expect
         .poll(() => sandbox.requests('POST', 'file/private/upload/').length)
         .toBeGreaterThan(0);
-      await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+      await expect(overlay(page)).toHaveCount(0);
       expect(sandbox.requests('POST', 'volunteer-application/')).toEqual([]);
       sandbox.server.state.faults = [];
       await expect(page.getByLabel('Emergency Name', { exact: true })).toHaveValue('Tan Ah Kow');

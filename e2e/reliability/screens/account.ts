@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { donorMobile, theCode, typeCode } from '../../account/steps';
 import { expect, type SandboxHandle } from '../../fixtures';
 import {
   backToAccount,
@@ -12,19 +13,14 @@ import {
   type Row,
 } from './row';
 
-const donorMobile = '60123456789';
-
 async function requestCode(page: Page): Promise<void> {
   await opened('/account')(page);
   await page.getByRole('button', { name: 'Sign In' }).click();
   await page.getByPlaceholder('Phone number').fill('012-345 6789');
 }
 
-async function typeCode(page: Page, sandbox: SandboxHandle): Promise<void> {
-  const code = sandbox.otp(donorMobile);
-  if (!code) throw new Error('no code sent');
-  await page.getByLabel('Digit 1').click();
-  await page.keyboard.type(code);
+async function typeTheCode(page: Page, sandbox: SandboxHandle): Promise<void> {
+  await typeCode(page, theCode(sandbox));
 }
 
 async function signInClosable(page: Page): Promise<void> {
@@ -113,7 +109,7 @@ export const accountRows: readonly Row[] = [
       await page.getByRole('button', { name: 'GET OTP' }).click();
       await expect(page.getByRole('heading', { name: 'Verification Code' })).toBeVisible();
     },
-    trigger: typeCode,
+    trigger: typeTheCode,
     usable: async (page, fault) => {
       // A late answer signs in as usual; any other answer leaves the code entry usable.
       if (fault === 'slow 15 s') {
@@ -140,7 +136,7 @@ export const accountRows: readonly Row[] = [
       await page.getByRole('button', { name: 'GET OTP' }).click();
       await expect(page.getByRole('heading', { name: 'Verification Code' })).toBeVisible();
     },
-    trigger: typeCode,
+    trigger: typeTheCode,
     usable: async (page) => {
       // The sign-in holds whatever the profile answer did.
       await expect(page.getByRole('button', { name: 'Sign Out' })).toBeVisible();
