@@ -1,16 +1,16 @@
 import { fileURLToPath } from 'node:url';
 
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig } from 'vite';
 
-import { apiBaseUrlProblem } from './build/check-api-base-url.ts';
+import { buildSettings } from './build/build-settings.ts';
 import { contentSecurityPolicy } from './build/content-security-policy.ts';
 
-export default defineConfig(({ mode }) => {
-  const env = loadEnv(mode, process.cwd(), 'VITE_');
-  const apiBaseUrl = env.VITE_API_BASE_URL;
-  const problem = apiBaseUrlProblem(apiBaseUrl);
-  if (problem || !apiBaseUrl) throw new Error(problem ?? 'VITE_API_BASE_URL is not set');
+export default defineConfig(({ mode, isPreview }) => {
+  // Previewing serves a finished build: only building and the dev server need the settings.
+  const { apiBaseUrl, storeListingUrl } = isPreview
+    ? { apiBaseUrl: '', storeListingUrl: undefined }
+    : buildSettings(mode, process.cwd());
   return {
     plugins: [
       react(),
@@ -23,7 +23,7 @@ export default defineConfig(({ mode }) => {
             tag: 'meta',
             attrs: {
               'http-equiv': 'Content-Security-Policy',
-              content: contentSecurityPolicy(apiBaseUrl, env.VITE_STORE_LISTING_URL),
+              content: contentSecurityPolicy(apiBaseUrl, storeListingUrl),
             },
             injectTo: 'head-prepend',
           },

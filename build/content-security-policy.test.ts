@@ -14,6 +14,14 @@ describe('contentSecurityPolicy', () => {
     expect(policy['frame-src']).toEqual(['https:']);
   });
 
+  it.each([['https://api.starbloom.my/v1/'], ['http://127.0.0.1:8787/api/']])(
+    'takes pictures from any https host, never plain http elsewhere (%s)',
+    (apiBaseUrl) => {
+      const images = directives(contentSecurityPolicy(apiBaseUrl))['img-src'];
+      expect(images).toEqual(["'self'", new URL(apiBaseUrl).origin, 'https:', 'data:', 'blob:']);
+    },
+  );
+
   it('lets a development build frame the loopback backend and read the store listing', () => {
     const policy = directives(
       contentSecurityPolicy('http://127.0.0.1:8787/api/', 'http://127.0.0.1:9000/store.json'),

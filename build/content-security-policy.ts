@@ -2,8 +2,10 @@ import { isLoopbackHost } from './check-api-base-url.ts';
 
 /**
  * The policy the web build ships: the app's own scripts only, connections to the app and the
- * backend, pictures from the app, the backend and data URLs, frames over https only (plus the
- * loopback backend in a development build, whose event pages are served in the clear).
+ * backend, pictures from the app, the backend, any https host (a picture runs no code, and an
+ * event's picture may be a full address elsewhere) and data URLs, frames over https only (plus
+ * the loopback backend in a development build, whose event pages are served in the clear).
+ * A meta tag cannot carry frame-ancestors: the web host sends that as a header (README).
  */
 export function contentSecurityPolicy(apiBaseUrl: string, storeListingUrl?: string): string {
   const api = new URL(apiBaseUrl);
@@ -16,7 +18,7 @@ export function contentSecurityPolicy(apiBaseUrl: string, storeListingUrl?: stri
     "default-src 'self'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' ${api.origin} data: blob:`,
+    `img-src 'self' ${api.origin} https: data: blob:`,
     "font-src 'self'",
     `connect-src ${[...connect].join(' ')}`,
     `frame-src ${frames.join(' ')}`,

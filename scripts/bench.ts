@@ -714,7 +714,7 @@ async function main(): Promise<void> {
     progress(`building into ${outDir}`);
     execFileSync(
       join(projectDir, 'node_modules', '.bin', 'vite'),
-      ['build', '--outDir', outDir, '--emptyOutDir'],
+      ['build', '--mode', 'sandbox', '--outDir', outDir, '--emptyOutDir'],
       {
         cwd: projectDir,
         stdio: ['ignore', 'ignore', 'inherit'],

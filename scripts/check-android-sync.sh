@@ -1,11 +1,12 @@
 #!/usr/bin/env bash
 # CI: the committed Android project must be exactly what `npm run android:sync` makes from the
-# current web build and plugins. Run it after the web build (npm test builds dist/).
+# current web build and plugins. Run it after the web build (npm test makes the sandbox build
+# in dist/).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
 if [ ! -f dist/index.html ]; then
-  echo "check-android-sync: dist/ has no build; run npm run build first" >&2
+  echo "check-android-sync: dist/ has no build; run npm run build:sandbox first" >&2
   exit 1
 fi
 

@@ -5,7 +5,7 @@ import { type HomeTables, seedHome } from '../seed/home.ts';
 import type { SandboxContext } from '../server.ts';
 import type { SandboxState } from '../state.ts';
 
-// The app is built against this backend address (.env); the browser tests route it here.
+// The app is built against this backend address (.env.sandbox); the browser tests route it here.
 // Addresses that the app must treat as the backend's own are written with it.
 const builtApiAddress = 'http://127.0.0.1:8787/api/';
 

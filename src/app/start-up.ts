@@ -1,3 +1,4 @@
+import { removeLeftoverCopies } from '../features/viewers/get-file-from-url';
 import { lockPortrait } from '../platform/orientation';
 import { hideSplash } from '../platform/splash';
 import { getUserState, setUserState, userState } from '../state/user-state';
@@ -12,7 +13,7 @@ import { registerPushToken } from './push-registration';
 export async function startUp(showRoot: () => Promise<void>): Promise<void> {
   await getUserState();
   if (userState.isLoggedIn === true) await registerPushToken();
-  void lockPortrait().then(showRoot).then(hideSplash);
+  void lockPortrait().then(showRoot).then(hideSplash).then(removeLeftoverCopies);
   configLoading();
   await setUserState('isShowedPopUp', false, 'bool');
   await getUserState();

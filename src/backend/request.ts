@@ -2,6 +2,7 @@ import { type HttpResponse, sendHttp, uploadFile } from '../platform/http';
 import { userState } from '../state/user-state';
 import { apiBaseUrl } from './api-base-url';
 import { isObject } from './json';
+import { pathSegment } from './path-segment';
 
 export type Method = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 export type Headers = Record<string, string>;
@@ -30,15 +31,22 @@ export function authorisedHeaders(): Headers {
 
 export const unauthorisedHeaders: Headers = { 'Content-type': 'application/json' };
 
+// No endpoint holds it: percent-encoding never writes it and no path literal does.
+const refusedPath = '\u0000';
+
 /**
  * Builds an endpoint path in which every interpolated value is one percent-encoded segment,
  * so that no id can change which resource is reached: path`wishes/${id}/addAmt/${amount}`.
+ * A value that cannot be a segment ("", "." or "..") gives a path that request() never sends.
  */
 export function path(strings: TemplateStringsArray, ...values: unknown[]): string {
-  return strings.reduce(
-    (built, part, i) => built + (i > 0 ? encodeURIComponent(String(values[i - 1])) : '') + part,
-    '',
-  );
+  let built = strings[0] ?? '';
+  for (const [i, value] of values.entries()) {
+    const segment = pathSegment(value);
+    if (segment === undefined) return refusedPath;
+    built += segment + (strings[i + 1] ?? '');
+  }
+  return built;
 }
 
 export interface RequestOptions {
@@ -55,6 +63,7 @@ export async function request(
   endpoint: string,
   options: RequestOptions = {},
 ): Promise<Answer> {
+  if (endpoint.includes(refusedPath)) return { ok: false, reason: 'transport' };
   const headers = options.headers ?? authorisedHeaders();
   const body = options.json === undefined ? undefined : JSON.stringify(options.json);
   return exchange(

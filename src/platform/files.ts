@@ -1,18 +1,20 @@
-import { CapacitorHttp } from '@capacitor/core';
-
 import { isNativeApp } from './device';
+import { errorDetails } from './http';
 
 /**
  * Files of the app's own, in its private data directory: no storage permission is needed and
  * nothing is left in the shared folders. The web keeps them in IndexedDB.
  */
 export interface DataFiles {
-  /** A plain GET without headers; the bytes as they come, whatever the status. */
-  download(url: string): Promise<Uint8Array>;
-  /** Writes a new file and gives its path. */
-  write(name: string, bytes: Uint8Array): Promise<string>;
+  /**
+   * A plain GET without headers, its answer written to a new file of that name as it comes,
+   * whatever the status; gives the file's path.
+   */
+  download(url: string, name: string): Promise<string>;
   read(path: string): Promise<Uint8Array>;
   remove(path: string): Promise<void>;
+  /** The names of the files in the data directory. */
+  list(): Promise<string[]>;
 }
 
 function toBase64(bytes: Uint8Array): string {
@@ -35,17 +37,10 @@ function fromBase64(base64: string): Uint8Array {
 const filesystem = () => import('@capacitor/filesystem');
 
 const deviceFiles: DataFiles = {
-  async download(url) {
-    if (isNativeApp()) {
-      // The native client is not held to the web view's cross-origin rules.
-      const answer = await CapacitorHttp.get({ url, headers: {}, responseType: 'arraybuffer' });
-      if (typeof answer.data !== 'string') throw new Error('no file in the answer');
-      return fromBase64(answer.data);
-    }
+  async download(url, name) {
+    if (isNativeApp()) return nativeDownload(url, name);
     const response = await fetch(url, { credentials: 'omit', cache: 'no-store' });
-    return new Uint8Array(await response.arrayBuffer());
-  },
-  async write(name, bytes) {
+    const bytes = new Uint8Array(await response.arrayBuffer());
     const { Directory, Filesystem } = await filesystem();
     await Filesystem.writeFile({ path: name, data: toBase64(bytes), directory: Directory.Data });
     return name;
@@ -60,15 +55,47 @@ const deviceFiles: DataFiles = {
     const { Directory, Filesystem } = await filesystem();
     await Filesystem.deleteFile({ path, directory: Directory.Data });
   },
+  async list() {
+    const { Directory, Filesystem } = await filesystem();
+    const { files } = await Filesystem.readdir({ path: '', directory: Directory.Data });
+    return files.filter((file) => file.type === 'file').map((file) => file.name);
+  },
 };
+
+/**
+ * On the phone the native file transfer writes the answer's bytes straight into the file (the
+ * web view is not held to the backend's cross-origin rules there). It takes an error status
+ * for a failure and hands back the body as text instead of writing it, so that text is what
+ * the file then holds: the answer as it came, and no PDF.
+ */
+async function nativeDownload(url: string, name: string): Promise<string> {
+  const [{ Directory, Encoding, Filesystem }, { FileTransfer }] = await Promise.all([
+    filesystem(),
+    import('@capacitor/file-transfer'),
+  ]);
+  const { uri } = await Filesystem.getUri({ path: name, directory: Directory.Data });
+  try {
+    await FileTransfer.downloadFile({ url, path: uri });
+  } catch (error) {
+    const { httpStatus, body } = errorDetails(error);
+    if (httpStatus === undefined) throw error;
+    await Filesystem.writeFile({
+      path: name,
+      data: body ?? '',
+      directory: Directory.Data,
+      encoding: Encoding.UTF8,
+    });
+  }
+  return name;
+}
 
 let files: DataFiles = deviceFiles;
 
 export const dataFiles: DataFiles = {
-  download: (url) => files.download(url),
-  write: (name, bytes) => files.write(name, bytes),
+  download: (url, name) => files.download(url, name),
   read: (path) => files.read(path),
   remove: (path) => files.remove(path),
+  list: () => files.list(),
 };
 
 /** Tests keep files in memory; the map shows what is on the "phone". */
@@ -77,8 +104,8 @@ export function installFakeDataFiles(
 ): Map<string, Uint8Array> {
   const stored = new Map<string, Uint8Array>();
   files = {
-    download,
-    write: async (name, bytes) => {
+    download: async (url, name) => {
+      const bytes = await download(url);
       if (stored.has(name)) throw new Error(`${name} exists`);
       stored.set(name, bytes);
       return name;
@@ -91,6 +118,12 @@ export function installFakeDataFiles(
     remove: async (path) => {
       stored.delete(path);
     },
+    list: async () => [...stored.keys()],
   };
   return stored;
+}
+
+/** Back to the phone's own files (the Filesystem and file-transfer plugins). */
+export function useDeviceDataFiles(): void {
+  files = deviceFiles;
 }

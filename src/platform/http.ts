@@ -170,13 +170,14 @@ async function formThroughCapacitorHttp(
   return { status: response.status, text: textOfNativeData(response.data) };
 }
 
-interface NativeErrorDetails {
+export interface NativeErrorDetails {
   code?: string;
   httpStatus?: number;
   body?: string;
 }
 
-function errorDetails(error: unknown): NativeErrorDetails {
+/** What a plugin's rejection carries: its error code, and for an HTTP error the status and body. */
+export function errorDetails(error: unknown): NativeErrorDetails {
   if (typeof error !== 'object' || error === null) return {};
   const { code, data } = error as { code?: unknown; data?: unknown };
   const details =
@@ -209,4 +210,9 @@ export function installFakeTransport(fake: Transport): void {
 
 export function installFetchTransport(): void {
   override = fetchTransport;
+}
+
+/** Back to the platform's own transport: native HTTP on Android, fetch elsewhere. */
+export function restoreDeviceTransport(): void {
+  override = null;
 }

@@ -30,12 +30,14 @@ export function eventsFromJson(json: unknown): Events {
   const long = nested.long_description;
   return {
     id: o.id,
-    imgUrl: img === '' || img === undefined ? undefined : downloadUrl(img),
+    // JSON null is no picture either; so is a name that cannot be downloaded.
+    imgUrl:
+      img === '' || img === undefined || img === null ? undefined : downloadUrl(img) || undefined,
     when: nested.when,
     title: nested.title,
     where: nested.where,
     description: nested.description,
-    longDescription: long === '' || long === undefined ? [] : long,
+    longDescription: long === '' || long === undefined || long === null ? [] : long,
     type: o.type,
     param: o.param,
     pdfUrl: downloadUrl(o.pdf_url),

@@ -45,7 +45,10 @@ describe('valid wishes keep decoding exactly', () => {
         expect([wish.currentAmount, wish.maxAmount, wish.minAmount]).toEqual(
           [current, target, min].map(Number),
         );
-        expect(wish.imgUrl).toBe(img === '' ? '' : `https://api.test/download/${img}`);
+        const unsent = img === '' || img === '.' || img === '..';
+        expect(wish.imgUrl).toBe(
+          unsent ? '' : `https://api.test/download/${encodeURIComponent(img)}`,
+        );
       }),
     );
   });

@@ -83,8 +83,21 @@ describe('events', () => {
   it.each([
     ['absent', undefined],
     ['empty', ''],
+    ['JSON null', null],
+    ['"."', '.'],
+    ['".."', '..'],
   ])('has no picture when the nested one is %s', (_case, imgUrl) => {
     expect(eventsFromJson({ ...event, description: { imgUrl } }).imgUrl).toBeUndefined();
+  });
+
+  it.each([
+    ['absent', undefined],
+    ['empty', ''],
+    ['JSON null', null],
+  ])('has no description blocks when the nested list is %s', (_case, long_description) => {
+    expect(eventsFromJson({ ...event, description: { long_description } }).longDescription).toEqual(
+      [],
+    );
   });
 
   it('keeps description blocks as received and needs the nested object', () => {

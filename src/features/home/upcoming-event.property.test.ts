@@ -44,7 +44,7 @@ describe('a valid upcoming event', () => {
     is_donation_enabled: true,
     event_date: '2024-06-01T00:00:00Z',
     event_end: '2024-06-30T00:00:00Z',
-    pdf_url: 'run.pdf',
+    pdf_url: 'run guide.pdf',
     web_url: 'https://run.test/',
     is_login: false,
     param: null,
@@ -52,7 +52,7 @@ describe('a valid upcoming event', () => {
 
   it.each([
     [
-      'an app event, the PDF as its download address',
+      'an app event, the PDF as its download address of one encoded segment',
       appEvent,
       {
         id: 7,
@@ -64,7 +64,7 @@ describe('a valid upcoming event', () => {
         isDonationEnabled: true,
         eventStartDate: '2024-06-01T00:00:00Z',
         eventEndDate: '2024-06-30T00:00:00Z',
-        pdfUrl: 'https://api.test/download/run.pdf',
+        pdfUrl: 'https://api.test/download/run%20guide.pdf',
         webUrl: 'https://run.test/',
         islogin: false,
         param: null,

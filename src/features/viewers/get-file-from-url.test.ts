@@ -1,7 +1,12 @@
 import { describe, expect, it } from 'vitest';
 
 import { installFakeDataFiles } from '../../platform/files';
-import { fileOpenError, getFileFromUrl } from './get-file-from-url';
+import {
+  fileOpenError,
+  getFileFromUrl,
+  releaseFile,
+  removeLeftoverCopies,
+} from './get-file-from-url';
 
 const uuidPdf = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.pdf$/;
 
@@ -32,5 +37,31 @@ describe('getFileFromUrl', () => {
     });
     await expect(getFileFromUrl('https://api.test/download/x.pdf')).rejects.toThrow(fileOpenError);
     expect(files.size).toBe(0);
+  });
+
+  it.each([[''], ['download/x.pdf'], ['javascript:alert(1)']])(
+    'fetches nothing for the address %j',
+    async (url) => {
+      const asked: string[] = [];
+      const files = installFakeDataFiles(async (url) => {
+        asked.push(url);
+        return new Uint8Array([37, 80, 68, 70]);
+      });
+      await expect(getFileFromUrl(url)).rejects.toThrow(fileOpenError);
+      expect(asked).toEqual([]);
+      expect(files.size).toBe(0);
+    },
+  );
+
+  it('deletes at start the copies that no viewer holds, and nothing else', async () => {
+    const pdf = new Uint8Array([37, 80, 68, 70]);
+    const files = installFakeDataFiles(async () => pdf);
+    const shown = await getFileFromUrl('https://api.test/download/guide.pdf');
+    const closed = await getFileFromUrl('https://api.test/download/guide.pdf');
+    await releaseFile(closed);
+    const earlier = '9b2f3c1e-2a4d-4e6f-8a0b-1c2d3e4f5a6b.pdf';
+    for (const name of [earlier, 'notes.pdf', 'signature.png']) files.set(name, pdf);
+    await removeLeftoverCopies();
+    expect([...files.keys()].sort()).toEqual([shown, 'notes.pdf', 'signature.png'].sort());
   });
 });

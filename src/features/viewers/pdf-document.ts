@@ -24,12 +24,10 @@ export interface PdfDocument {
 }
 
 export async function openPdf(bytes: Uint8Array): Promise<PdfDocument> {
-  const document: PDFDocumentProxy = await getDocument({
-    data: bytes,
-    // The app's content policy forbids evaluating strings as code.
-    isEvalSupported: false,
-    useWasm: false,
-  }).promise;
+  // pdf.js compiles no code from strings (the content policy forbids it), and WebAssembly stays
+  // off as well: the pages are drawn by the library's script alone.
+  const loading = getDocument({ data: bytes, useWasm: false });
+  const document: PDFDocumentProxy = await loading.promise;
   return {
     pageCount: document.numPages,
     async renderPage(index, canvas, cssWidth) {
@@ -52,7 +50,10 @@ export async function openPdf(bytes: Uint8Array): Promise<PdfDocument> {
         if (annotation.subtype !== 'Link' || !Array.isArray(annotation.rect)) continue;
         const target = await targetOf(document, annotation);
         if (!target) continue;
-        const [x1, y1, x2, y2] = viewport.convertToViewportRectangle(annotation.rect);
+        if (annotation.rect.length !== 4) continue;
+        const [left, bottom, right, top] = annotation.rect as [number, number, number, number];
+        const [x1, y1] = viewport.convertToViewportPoint(left, bottom) as [number, number];
+        const [x2, y2] = viewport.convertToViewportPoint(right, top) as [number, number];
         found.push({
           left: Math.min(x1, x2),
           top: Math.min(y1, y2),
@@ -64,7 +65,7 @@ export async function openPdf(bytes: Uint8Array): Promise<PdfDocument> {
       return found;
     },
     close() {
-      void document.destroy();
+      void loading.destroy();
     },
   };
 }

@@ -1,11 +1,10 @@
 import { mdiChevronLeft, mdiChevronRight } from '@mdi/js';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 
-import { dataFiles } from '../../platform/files';
 import { appText, primaryColor } from '../../state/palette';
 import { IconButton } from '../../ui/icon-button';
 import { TopBar } from '../../ui/top-bar';
-import { getFileFromUrl } from './get-file-from-url';
+import { fileOpenError, getFileFromUrl, releaseFile } from './get-file-from-url';
 import { PdfView, type PdfViewController } from './pdf-view';
 import './viewers.css';
 
@@ -25,18 +24,18 @@ export function PdfViewComponent({ url, title }: { url: string; title: string })
         written = path;
         // Nothing reads a copy again, so one made for a screen already closed goes at once.
         if (!shown) {
-          void dataFiles.remove(path).catch(() => undefined);
+          void releaseFile(path).catch(() => undefined);
           return;
         }
         setLocalPath(path);
         setReady(true);
       },
       // A failed download leaves the screen on its loading text.
-      () => undefined,
+      () => console.debug(fileOpenError),
     );
     return () => {
       shown = false;
-      if (written) void dataFiles.remove(written).catch(() => undefined);
+      if (written) void releaseFile(written).catch(() => undefined);
     };
   }, [url]);
 
