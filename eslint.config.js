@@ -1,3 +1,5 @@
+import { readdirSync } from 'node:fs';
+
 import js from '@eslint/js';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import { importX } from 'eslint-plugin-import-x';
@@ -7,7 +9,10 @@ import tseslint from 'typescript-eslint';
 
 const nativePlugins = ['@capacitor/*', '@capacitor-firebase/*', '@capawesome/*', '@aparajita/*'];
 
-const features = ['account', 'events', 'giving', 'home', 'shared', 'viewers', 'volunteer'];
+// Every folder of src/features, so that a new feature is zoned from its first file.
+const features = readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
 
 // The screens one feature may push from another. A lint rule sees which file is imported, not
 // what the importer does with it, so this names the files; whatever they export (the screen and
