@@ -24,13 +24,17 @@ export interface StoredEntries {
 }
 
 /**
- * Seeds the app's stores before it loads, the way a signed-in user's phone holds them.
- * The token and identity data go to the protected store, the rest to the preferences.
+ * Seeds the app's stores before it loads, the way a signed-in user's web build holds them:
+ * the token in the protected store's fallback, the rest in the preferences. The web build
+ * keeps the identity and address keys in the tab's memory only, so they cannot be seeded.
  */
 export async function seedStores(page: Page, entries: StoredEntries): Promise<void> {
   const plain: [string, string][] = [];
   const locked: [string, string][] = [];
   for (const [key, value] of Object.entries(entries)) {
+    if (protectedKeys.has(key) && key !== 'accessToken') {
+      throw new Error(`${key} lives in the web build's memory only and cannot be seeded`);
+    }
     (protectedKeys.has(key) ? locked : plain).push([key, JSON.stringify(value)]);
   }
   await page.addInitScript(
@@ -46,7 +50,10 @@ export async function seedStores(page: Page, entries: StoredEntries): Promise<vo
   );
 }
 
-/** What the app's stores hold now: key → value, for the 34 keys and anything else. */
+/**
+ * What the app's stores hold across a reload: key → value, for the user keys and anything
+ * else. The web build's identity and address keys are in memory and never show here.
+ */
 export async function readStores(page: Page): Promise<Record<string, unknown>> {
   return page.evaluate(() => {
     const out: Record<string, unknown> = {};

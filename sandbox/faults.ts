@@ -9,6 +9,15 @@ function matches(fault: Fault, method: string, endpoint: string): boolean {
   return want.length === got.length && want.every((part, i) => part === '*' || part === got[i]);
 }
 
+const answersToLose = new WeakSet<FastifyRequest>();
+
+/** The other half of a lost answer: the request was handled, and the connection now closes. */
+export async function loseAnswers(request: FastifyRequest, reply: FastifyReply): Promise<void> {
+  if (!answersToLose.has(request)) return;
+  reply.hijack();
+  request.raw.socket.destroy();
+}
+
 /** Applies the first fault set for this endpoint; answers or drops when the fault says so. */
 export async function applyFault(
   state: SandboxState,
@@ -23,6 +32,10 @@ export async function applyFault(
     if (fault.times <= 0) state.faults = state.faults.filter((f) => f !== fault);
   }
   if (fault.delayMs) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+  if (fault.loseAnswer) {
+    answersToLose.add(request);
+    return;
+  }
   if (fault.drop) {
     request.raw.socket.destroy();
     return reply.hijack();

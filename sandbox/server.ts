@@ -6,7 +6,8 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { registerControl } from './control.ts';
-import { applyFault } from './faults.ts';
+import { applyFault, loseAnswers } from './faults.ts';
+import { registerIdempotency } from './idempotency.ts';
 import { registerAccount } from './routes/account.ts';
 import { registerAuth } from './routes/auth.ts';
 import { registerDownload } from './routes/download.ts';
@@ -76,7 +77,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   await app.register(cors, {
     origin: true,
     methods: ['GET', 'POST', 'PATCH', 'DELETE', 'OPTIONS'],
-    allowedHeaders: ['Content-type', 'Content-Type', 'Authorization'],
+    allowedHeaders: ['Content-type', 'Content-Type', 'Authorization', 'Idempotency-Key'],
   });
   await app.register(multipart, { limits: { fileSize: 5 * 1024 * 1024, files: 1 } });
 
@@ -112,6 +113,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     const entry = request.logIndex === undefined ? undefined : state.log[request.logIndex];
     if (entry && request.rawBody !== undefined) entry.body = request.rawBody;
   });
+  registerIdempotency(app, state, endpointOf);
+  app.addHook('onSend', loseAnswers);
 
   app.setErrorHandler((error, _request, reply) => {
     const status = (error as { statusCode?: number }).statusCode ?? 500;

@@ -32,6 +32,8 @@ export interface Fault {
   delayMs?: number;
   /** Close the connection without an answer. */
   drop?: boolean;
+  /** Handle the request, then close the connection instead of answering: the answer is lost. */
+  loseAnswer?: boolean;
   /** How many requests it applies to; for ever when absent. */
   times?: number;
 }

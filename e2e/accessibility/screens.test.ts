@@ -101,13 +101,6 @@ const screens: Screen[] = [
     name: 'web page viewer',
     path: '/event',
     open: async (page) => {
-      // The event's page lives outside; a stand-in keeps the sweep on the app's own part.
-      await page.route('https://starbloom.example/**', (route) =>
-        route.fulfill({
-          contentType: 'text/html',
-          body: '<!doctype html><html lang="en"><title>Volunteer Day</title><h1>Volunteer Day</h1></html>',
-        }),
-      );
       await page.getByText('Volunteer Day Highlights').click();
     },
     ready: (page) => page.locator('iframe'),

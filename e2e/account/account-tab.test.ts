@@ -64,14 +64,38 @@ test.describe('the account tab', () => {
     });
   }
 
-  test('summary members that are missing show the placeholders', async ({ page, sandbox }) => {
-    await signInAs(page, sandbox, 1);
-    sandbox.fault({
-      path: 'wishes/granted',
-      body: JSON.stringify({ statusCode: 200, message: 'OK', data: { granted_amt: 12.5 } }),
+  for (const [what, data, shown] of [
+    ['a missing count shows its placeholder', { granted_amt: 12.5 }, ['RM 12.5', '-']],
+    ['JSON nulls show as null', { granted_amt: null, granted_count: null }, ['RM null', 'null']],
+    [
+      'other JSON values show as sent',
+      { granted_amt: '1,500', granted_count: [3] },
+      ['RM 1,500', '[3]'],
+    ],
+  ] as const) {
+    test(`summary members: ${what}`, async ({ page, sandbox }) => {
+      await signInAs(page, sandbox, 1);
+      sandbox.fault({
+        path: 'wishes/granted',
+        body: JSON.stringify({ statusCode: 200, message: 'OK', data }),
+      });
+      await page.goto('/account');
+      await expect(page.locator('.account__figure-value')).toHaveText([...shown]);
     });
+  }
+
+  test('the name column is 60 % of the screen less 16 wide', async ({ page, sandbox }) => {
+    const user = sandbox.server.state.users.find((u) => u.id === 1)!;
+    user.profile.first_name = 'Nurul Huda binti Abdullah Rahman';
+    user.profile.last_name = 'Syed Mohamed Al-Attas';
+    await signInAs(page, sandbox, 1);
     await page.goto('/account');
-    await expect(page.locator('.account__figure-value')).toHaveText(['RM 12.5', '-']);
+    const column = page.locator('.account__who');
+    await expect(column).toBeVisible();
+    const width = (await column.boundingBox())!.width;
+    expect(width).toBeCloseTo(0.6 * (360 - 16), 0);
+    const name = page.locator('.account__name');
+    expect(await name.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
   });
 
   test('pulling down reloads the summary', async ({ page, sandbox }) => {
@@ -176,6 +200,82 @@ test.describe('signing out and deleting the account', () => {
     await dialog.getByRole('button', { name: 'Log Out' }).click();
     await expect(page).toHaveURL(/\/$/);
     await expect(dialog).toHaveCount(0);
+    expect(await readStores(page)).toEqual({});
+  });
+
+  for (const [leaving, confirm] of [
+    [
+      'signing out',
+      async (page: Page) => {
+        await page.getByRole('button', { name: 'Sign Out' }).click();
+        await page.locator('dialog').getByRole('button', { name: 'Log Out' }).click();
+      },
+    ],
+    [
+      'a confirmed deletion',
+      async (page: Page) => {
+        await page.getByRole('button', { name: 'Delete Account' }).click();
+        await page.locator('dialog').getByRole('button', { name: 'Yes, Delete It' }).click();
+      },
+    ],
+  ] as const) {
+    test(`${leaving} deletes the phone's push token; the next signed-in launch registers a new one`, async ({
+      page,
+      sandbox,
+    }) => {
+      const pushToken = () =>
+        page.evaluate(() => localStorage.getItem('starbloom.sandboxPushToken'));
+      const registered = () =>
+        sandbox
+          .requests('POST', 'notification/token')
+          .map((r) => JSON.parse(r.body ?? '{}') as unknown);
+      await signInAs(page, sandbox, 1);
+      await page.goto('/account');
+      await expect(page.getByRole('button', { name: 'Sign Out' })).toBeVisible();
+      await expect.poll(registered).toHaveLength(1);
+      const first = await pushToken();
+      expect(registered()).toEqual([{ push_token: first }]);
+
+      await confirm(page);
+      await expect(page).toHaveURL(/\/$/);
+      await expect.poll(pushToken).toBeNull();
+
+      // Someone signs in on this phone and starts the app again.
+      const user = sandbox.server.state.users.find((u) => u.id === 2)!;
+      await page.evaluate(
+        ({ token, id }) => {
+          localStorage.setItem('CapacitorStorage.isLoggedIn', 'true');
+          localStorage.setItem('CapacitorStorage.id', JSON.stringify(id));
+          localStorage.setItem('capacitor-storage_accessToken', JSON.stringify(token));
+        },
+        { token: sandbox.tokenFor(2), id: String(user.id) },
+      );
+      await page.reload();
+      await expect.poll(registered).toHaveLength(2);
+      const second = await pushToken();
+      expect(second).not.toBeNull();
+      expect(second).not.toBe(first);
+      expect(registered()[1]).toEqual({ push_token: second });
+    });
+  }
+
+  test('a failure to delete the push token does not hold the sign-out', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.addInitScript(() => {
+      const remove = Storage.prototype.removeItem;
+      Storage.prototype.removeItem = function (key: string) {
+        if (key === 'starbloom.sandboxPushToken') throw new Error('storage refused');
+        remove.call(this, key);
+      };
+    });
+    await signInAs(page, sandbox, 1);
+    await page.goto('/account');
+    await page.getByRole('button', { name: 'Sign Out' }).click();
+    await page.locator('dialog').getByRole('button', { name: 'Log Out' }).click();
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByRole('button', { name: 'Continue' })).toBeVisible();
     expect(await readStores(page)).toEqual({});
   });
 

@@ -82,7 +82,15 @@ test.describe('editing the profile', () => {
       ['nurul@localhost', false],
       ['nurul example.my', false],
       ['@example.my', false],
+      // checked as typed: blanks are not trimmed away
+      ['nurul@example.my ', true],
+      [' nurul@example.my', false],
+      ['   ', false],
     ];
+    const field = page.getByLabel('Email address');
+    await expect(field).toHaveAttribute('type', 'text');
+    await expect(field).toHaveAttribute('inputmode', 'email');
+    await expect(field).toHaveAttribute('autocomplete', 'email');
     let sent = 0;
     for (const [address, accepted] of cases) {
       await page.getByLabel('Email address').fill(address);

@@ -1,4 +1,4 @@
-import { expect, readStores, test } from '../fixtures';
+import { expect, readStores, seedStores, signInAs, test } from '../fixtures';
 import { bodyOf } from '../support';
 import {
   donorMobile,
@@ -251,4 +251,68 @@ test.describe('entering the code', () => {
     await expect(page.getByText('Join us now!')).toBeVisible();
     expect(await readStores(page)).not.toHaveProperty('isLoggedIn');
   });
+
+  test('opening "/signin" while signed in shows the account tab instead', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInAs(page, sandbox, 1);
+    await page.goto('/signin');
+    await expect(page).toHaveURL(/\/account$/);
+    await expect(page.getByRole('button', { name: 'Sign Out' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Sign In' })).toHaveCount(0);
+    expect(sandbox.requests('POST', /^auth\/login/)).toEqual([]);
+  });
+
+  test('a sign-in that never gave an id can be made anew at "/signin"', async ({
+    page,
+    sandbox,
+  }) => {
+    await signInAs(page, sandbox, 1);
+    await page.addInitScript(() => localStorage.removeItem('CapacitorStorage.id'));
+    await page.goto('/signin');
+    await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
+    await expect(page).toHaveURL(/\/signin$/);
+  });
+
+  for (const [whose, storedId, kept] of [
+    ["another account's", '2', false],
+    ["this account's own", '1', true],
+  ] as const) {
+    test(`a sign-in over ${whose} data left on the phone ${kept ? 'keeps' : 'clears'} it`, async ({
+      page,
+      sandbox,
+    }) => {
+      // Left by a user whose token is gone: nobody is signed in.
+      await seedStores(page, {
+        isLoggedIn: true,
+        id: storedId,
+        firstName: 'Previous',
+        volunteerApplicationId: '77',
+        onboardingChapter: '3',
+        preferredName: 'Ah Kow',
+      });
+      await openSignInFromAccount(page);
+      await requestOtp(page);
+      await typeCode(page, theCode(sandbox));
+      await expect(page).toHaveURL(/\/accountRefresh$/);
+      await expect(page.getByText('Nurul Huda')).toBeVisible();
+      const stores = await readStores(page);
+      expect(stores).toMatchObject({ isLoggedIn: true, id: '1', firstName: 'Nurul' });
+      const left = {
+        volunteerApplicationId: stores.volunteerApplicationId,
+        onboardingChapter: stores.onboardingChapter,
+        preferredName: stores.preferredName,
+      };
+      expect(left).toEqual(
+        kept
+          ? { volunteerApplicationId: '77', onboardingChapter: '3', preferredName: 'Ah Kow' }
+          : {
+              volunteerApplicationId: undefined,
+              onboardingChapter: undefined,
+              preferredName: undefined,
+            },
+      );
+    });
+  }
 });

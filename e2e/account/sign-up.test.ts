@@ -94,7 +94,7 @@ test.describe('signing up', () => {
     expect(sent!.body).toBe(
       JSON.stringify({
         username: '   ',
-        mobile_number: '012-777 1234',
+        mobile_number: '60127771234',
         email: 'aisyah@example.my',
         password: 'p"ss\\word',
         role: 'user',
@@ -150,8 +150,51 @@ test.describe('signing up', () => {
     const created = sandbox.server.state.users.find((user) => user.username === 'aisyah');
     expect(created).toMatchObject({ mobile_number: '60127771234', role: 'user' });
     expect(bodyOf(sandbox.requests('POST', 'auth/register')[0]!)).toMatchObject({
-      mobile_number: '012-777 1234',
+      mobile_number: '60127771234',
     });
+  });
+
+  for (const [typed, sent] of [
+    ['012-777 1234', '60127771234'],
+    ['+60 12-777 1234', '60127771234'],
+    ['0127771234', '60127771234'],
+    ['012-777', '012-777'],
+    ['+44 20 7946 0958', '+44 20 7946 0958'],
+    ['call me', 'call me'],
+  ] as const) {
+    test(`the number typed as "${typed}" goes out as "${sent}"`, async ({ page, sandbox }) => {
+      await page.goto('/signup');
+      await fillForm(page, { ...complete, Username: 'aisyah', 'Mobile Number': typed });
+      await join(page);
+      await expect.poll(() => sandbox.requests('POST', 'auth/register').length).toBe(1);
+      expect(bodyOf(sandbox.requests('POST', 'auth/register')[0]!)).toMatchObject({
+        mobile_number: sent,
+      });
+    });
+  }
+
+  test('the e-mail field is a text field with the e-mail keyboard, sent as typed', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.goto('/signup');
+    const email = page.getByLabel('Email Address', { exact: true });
+    await expect(email).toHaveAttribute('type', 'text');
+    await expect(email).toHaveAttribute('inputmode', 'email');
+    await expect(email).toHaveAttribute('autocomplete', 'email');
+    // blanks are the user's: spaces count as filled, and leading ones are kept
+    await fillForm(page, { ...complete, Username: 'aisyah', 'Email Address': '   ' });
+    await join(page);
+    await expect(page.getByText('Email cannot be empty')).toHaveCount(0);
+    await expect.poll(() => sandbox.requests('POST', 'auth/register').length).toBe(1);
+    sandbox.server.state.users = sandbox.server.state.users.filter((u) => u.username !== 'aisyah');
+    await fillForm(page, { 'Email Address': ' aisyah@example.my ' });
+    await join(page);
+    await expect.poll(() => sandbox.requests('POST', 'auth/register').length).toBe(2);
+    expect(sandbox.requests('POST', 'auth/register').map((r) => bodyOf(r))).toMatchObject([
+      { email: '   ' },
+      { email: ' aisyah@example.my ' },
+    ]);
   });
 
   test('each eye shows and hides its own password', async ({ page }) => {

@@ -128,17 +128,17 @@ test.describe('opening an event', () => {
     page,
     sandbox,
   }) => {
-    await page.route('https://starbloom.example/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<p>Volunteer day</p>' }),
-    );
     await page.goto('/event');
     await card(page, 'Volunteer Day Highlights').click();
     const frame = top(page).locator('iframe');
-    await expect(frame).toHaveAttribute('src', 'https://starbloom.example/volunteer-day');
+    // the sandbox serves the event's page itself
+    await expect(frame).toHaveAttribute('src', `${builtBackendOrigin}/__events/volunteer-day`);
     await expect(
       top(page).getByRole('heading', { name: 'Volunteer Day Highlights' }),
     ).toBeVisible();
-    await expect(page.frameLocator('iframe').getByText('Volunteer day')).toBeVisible();
+    await expect(
+      page.frameLocator('iframe').getByText('Photos and stories from our volunteers in Penang.'),
+    ).toBeVisible();
     expect(sandbox.requests().filter((r) => !r.path.startsWith('download/'))).toHaveLength(1);
   });
 
@@ -222,15 +222,13 @@ test.describe('opening an event', () => {
         { title: 'My Stargiver Pass' },
       ),
     ]);
-    await page.route('https://starbloom.example/**', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<p>Your pass</p>' }),
-    );
     await page.goto('/event');
     await card(page, 'My Stargiver Pass').click();
     await expect(top(page).locator('iframe')).toHaveAttribute(
       'src',
-      'https://starbloom.example/pass/6?member=nurul',
+      `${builtBackendOrigin}/__events/pass/6?member=nurul`,
     );
+    await expect(page.frameLocator('iframe').getByText('Member: nurul')).toBeVisible();
     await expect(top(page).getByRole('heading', { name: 'My Stargiver Pass' })).toBeVisible();
     const [asked] = sandbox.requests('GET', 'events/6/personal-url');
     expect(asked?.headers.authorization).toBe(`Bearer ${token}`);

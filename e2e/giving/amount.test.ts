@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { wishesOf } from '../../sandbox/routes/wishes.ts';
 import { expect, type SandboxHandle, signInAs, test } from '../fixtures';
 import { requestOtp, theCode, typeCode } from '../account/steps';
-import { drawn, overlay, top } from '../support';
+import { bodyOf, drawn, overlay, top } from '../support';
 import { addWish, openEventAmount, openFirstWishAmount } from './steps';
 
 const amount = (page: Page) => top(page).locator('.price-slider__amount');
@@ -31,7 +31,7 @@ test.describe('the amount chooser', () => {
     await expect(top(page).locator('.checkout__total')).toHaveText('TotalRM 1000');
   });
 
-  test('50 to 1000 moves in nine steps, the bubble showing the rounded amount', async ({
+  test('50 to 1000 moves in nine whole steps, the bubble showing the same amount', async ({
     page,
     sandbox,
   }) => {
@@ -43,7 +43,7 @@ test.describe('the amount chooser', () => {
     await page.keyboard.press('Home');
     await page.keyboard.press('ArrowRight');
     await expect(amount(page)).toHaveText('RM 155.00');
-    await expect(top(page).locator('.price-slider__bubble')).toHaveText('156');
+    await expect(top(page).locator('.price-slider__bubble')).toHaveText('155');
     for (let i = 0; i < 8; i++) await page.keyboard.press('ArrowRight');
     await expect(amount(page)).toHaveText('RM 1000.00');
     await page.keyboard.press('ArrowRight');
@@ -64,12 +64,82 @@ test.describe('the amount chooser', () => {
     await page.mouse.move(box.x + 12 + (box.width - 24) * 0.12, box.y + box.height / 2, {
       steps: 4,
     });
-    await expect(top(page).locator('.price-slider__bubble')).toHaveText('156');
+    await expect(top(page).locator('.price-slider__bubble')).toHaveText('155');
     await page.mouse.up();
     await expect(amount(page)).toHaveText('RM 155.00');
     await top(page).getByRole('button', { name: 'Adopt', exact: true }).click();
     await expect(top(page).locator('.checkout__total')).toHaveText('TotalRM 155');
   });
+
+  for (const [target, division, expected] of [
+    ['3810', 19, '1905'],
+    ['7620', 38, '3810'],
+  ] as const) {
+    test(`0 to ${target} at division ${division}: RM ${expected} on the line, the bubble, the checkout, the route and the invoice`, async ({
+      page,
+      sandbox,
+    }) => {
+      addWish(sandbox, { id: 12, min_amount: '0', target_amount: target });
+      await page
+        .context()
+        .route('**/__pay/*', (route) =>
+          route.fulfill({ contentType: 'text/html', body: '<title>pay</title>' }),
+        );
+      await signInAs(page, sandbox, 1);
+      await openFirstWishAmount(page);
+      await slider(page).focus();
+      await page.keyboard.press('Home');
+      for (let i = 0; i < division; i++) await page.keyboard.press('ArrowRight');
+      await expect(amount(page)).toHaveText(`RM ${expected}.00`);
+      await expect(top(page).locator('.price-slider__bubble')).toHaveText(expected);
+      await expect(slider(page)).toHaveValue(expected);
+      await top(page).getByRole('button', { name: 'Adopt', exact: true }).click();
+      await expect(top(page).locator('.checkout__total')).toHaveText(`TotalRM ${expected}`);
+      await expect(top(page).locator('.checkout__summary-text')).toContainText(`RM${expected} `);
+      await top(page).getByRole('button', { name: 'Pay now' }).click();
+      await expect(page).toHaveURL(
+        new RegExp(`/starbloom/paymentCreated/12/${expected}/creditCard/null/0$`),
+      );
+      await expect.poll(() => sandbox.requests('POST', 'invoice').length).toBe(1);
+      expect(bodyOf(sandbox.requests('POST', 'invoice')[0] ?? { body: null })).toMatchObject({
+        amount: Number(expected),
+      });
+    });
+  }
+
+  for (const [minimum, shown] of [
+    ['0', '"0"'],
+    ['', 'absent'],
+  ] as const) {
+    test(`a wish whose minimum is ${shown} offers RM 1 at the lowest, and RM 1 can be paid`, async ({
+      page,
+      sandbox,
+    }) => {
+      addWish(sandbox, { id: 12, min_amount: minimum, target_amount: '1000' });
+      await page
+        .context()
+        .route('**/__pay/*', (route) =>
+          route.fulfill({ contentType: 'text/html', body: '<title>pay</title>' }),
+        );
+      await signInAs(page, sandbox, 1);
+      await openFirstWishAmount(page);
+      await slider(page).focus();
+      await page.keyboard.press('Home');
+      await expect(amount(page)).toHaveText('RM 1.00');
+      await page.keyboard.press('ArrowLeft');
+      await expect(amount(page)).toHaveText('RM 1.00');
+      await expect(slider(page)).toHaveAttribute('min', '1');
+      await page.keyboard.press('ArrowRight');
+      await expect(amount(page)).toHaveText('RM 100.00');
+      await page.keyboard.press('ArrowLeft');
+      await top(page).getByRole('button', { name: 'Adopt', exact: true }).click();
+      await expect(top(page).locator('.checkout__total')).toHaveText('TotalRM 1');
+      await top(page).getByRole('button', { name: 'Pay now' }).click();
+      await expect(page).toHaveURL(/\/starbloom\/paymentCreated\/12\/1\/creditCard\/null\/0$/);
+      await expect(page.getByText('Payment In Progress')).toBeVisible();
+      await expect.poll(() => sandbox.requests('POST', 'transaction').length).toBe(1);
+    });
+  }
 
   test('a range too narrow for divisions moves freely, and equal bounds hold it still', async ({
     page,

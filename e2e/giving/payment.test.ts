@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { wishesOf } from '../../sandbox/routes/wishes.ts';
 import { expect, type SandboxHandle, signInAs, test } from '../fixtures';
 import { bodyOf, overlay, top } from '../support';
 import { addWish, nextStatuses, openEventAmount, openFirstWishAmount } from './steps';
@@ -25,6 +26,27 @@ async function advanceUntilVisible(page: Page, target: Locator): Promise<void> {
   throw new Error(`${String(target)} never showed`);
 }
 
+/** Moves a paused clock on in steps of 100 ms until `done` holds; gives the time moved. */
+async function advanceUntil(page: Page, done: () => boolean, what: string): Promise<number> {
+  for (let moved = 0; moved <= 40_000; moved += 100) {
+    if (done()) return moved;
+    await page.clock.runFor(100);
+  }
+  throw new Error(`${what} never happened`);
+}
+
+/**
+ * Counts the status requests the app itself sends: the browser may send a request again on
+ * its own after a dropped connection, which the sandbox's log would count twice.
+ */
+function countPolls(page: Page): () => number {
+  let sent = 0;
+  page.on('request', (request) => {
+    if (/\/api\/transaction\/\d+$/.test(request.url())) sent += 1;
+  });
+  return () => sent;
+}
+
 /** Stops the page's clock where it is; from then on only runFor moves it. */
 async function pauseClock(page: Page): Promise<void> {
   const now = await page.evaluate(() => Date.now());
@@ -38,14 +60,22 @@ async function pauseClock(page: Page): Promise<void> {
  */
 async function payForWish12(
   page: Page,
-  { channel, paused }: { channel?: 'Online Banking (FPX)'; paused?: boolean } = {},
+  {
+    channel,
+    paused,
+    beforePaying,
+  }: { channel?: 'Online Banking (FPX)'; paused?: boolean; beforePaying?: () => void } = {},
 ): Promise<void> {
   await openFirstWishAmount(page);
   await top(page).getByRole('button', { name: 'Adopt', exact: true }).click();
   if (channel) await top(page).getByText(channel).click();
   if (paused) await pauseClock(page);
+  beforePaying?.();
   await top(page).getByRole('button', { name: 'Pay now' }).click();
-  if (paused) await advanceUntilVisible(page, page.getByText('Payment In Progress'));
+  // a set-up that fails moves on to the failure screen instead
+  if (paused && !beforePaying) {
+    await advanceUntilVisible(page, page.getByText('Payment In Progress'));
+  }
 }
 
 test.describe('the checkout', () => {
@@ -197,30 +227,115 @@ test.describe('polling the payment', () => {
     await expect(page.getByText('Payment In Progress')).toHaveCount(0);
   });
 
-  test('a failed status request ends the polling on the in-progress screen', async ({
+  test('a status request that fails for a passing reason is tried again 3 s later', async ({
     page,
     sandbox,
   }) => {
-    sandbox.fault({ method: 'GET', path: 'transaction/*', httpStatus: 502, body: 'Bad gateway' });
+    sandbox.fault({
+      method: 'GET',
+      path: 'transaction/*',
+      httpStatus: 502,
+      body: 'Bad gateway',
+      times: 2,
+    });
+    sandbox.fault({ method: 'GET', path: 'transaction/*', body: '<html>busy</html>', times: 1 });
+    await nextStatuses(page, sandbox, ['success']);
+    const asked = countPolls(page);
     await payForWish12(page, { paused: true });
     await setUp(page, sandbox, 1);
-    await nextPoll(page, sandbox, 1);
-    await page.clock.runFor(12_000);
-    expect(polls(sandbox)).toBe(1);
-    await expect(page.getByText('Payment In Progress')).toBeVisible();
-    await expect(overlay(page)).toHaveCount(0);
+    for (const expected of [1, 2, 3]) {
+      const waited = await advanceUntil(page, () => asked() === expected, `poll ${expected}`);
+      // each one 3 s after the failure before it (the first 3 s after the tab opened)
+      expect(waited).toBeGreaterThanOrEqual(2900);
+      await expect(page.getByText('Payment In Progress')).toBeVisible();
+    }
+    await advanceUntil(page, () => asked() === 4, 'poll 4');
+    await advanceUntilVisible(page, page.getByText('Thank You!'));
+    expect(asked()).toBe(4);
   });
 
-  test('a refused transaction stops before any tab or poll', async ({ page, sandbox }) => {
-    sandbox.fault({ method: 'POST', path: 'transaction', statusCode: 500, message: 'Down' });
-    const tabs: Page[] = [];
-    page.context().on('page', (opened) => tabs.push(opened));
-    await payForWish12(page, { paused: true });
-    await setUp(page, sandbox, 1);
-    await page.clock.runFor(10_000);
+  for (const [failure, fault] of [
+    ['HTTP 500 with its envelope', { statusCode: 500, httpStatus: 500, message: 'Down' }],
+    ['a dropped connection', { drop: true }],
+    ['a body that is not JSON', { body: '<html>busy</html>' }],
+  ] as const) {
+    test(`after 5 failures in a row (${failure}) the pending screen shows and goes home`, async ({
+      page,
+      sandbox,
+    }) => {
+      sandbox.fault({ method: 'GET', path: 'transaction/*', ...fault });
+      const asked = countPolls(page);
+      await payForWish12(page, { paused: true });
+      await setUp(page, sandbox, 1);
+      for (const expected of [1, 2, 3, 4, 5]) {
+        await advanceUntil(page, () => asked() === expected, `poll ${expected}`);
+      }
+      await advanceUntil(page, () => page.url().endsWith('/starbloom/paymentPending'), 'pending');
+      await expect(page.getByText('Please head to profile to view invoice')).toBeVisible();
+      await page.clock.runFor(15_000);
+      expect(asked()).toBe(5);
+      await expect(page).toHaveURL(/\/home$/);
+    });
+  }
+
+  for (const [refusal, fault] of [
+    ['HTTP 401', { statusCode: 401, httpStatus: 401, message: 'Unauthorized' }],
+    ['an envelope refusal in an HTTP 200', { statusCode: 404, httpStatus: 200, message: 'Gone' }],
+  ] as const) {
+    test(`a refused status request (${refusal}) goes to the pending screen at once`, async ({
+      page,
+      sandbox,
+    }) => {
+      sandbox.fault({ method: 'GET', path: 'transaction/*', ...fault });
+      const asked = countPolls(page);
+      await payForWish12(page, { paused: true });
+      await setUp(page, sandbox, 1);
+      await advanceUntil(page, () => asked() === 1, 'poll 1');
+      await advanceUntil(page, () => page.url().endsWith('/starbloom/paymentPending'), 'pending');
+      await page.clock.runFor(10_000);
+      expect(asked()).toBe(1);
+    });
+  }
+
+  for (const [failure, prepare] of [
+    [
+      'the invoice answer is lost',
+      (sandbox: SandboxHandle) => sandbox.fault({ method: 'POST', path: 'invoice', drop: true }),
+    ],
+    [
+      'the transaction is refused',
+      (sandbox: SandboxHandle) =>
+        sandbox.fault({ method: 'POST', path: 'transaction', statusCode: 500, message: 'Down' }),
+    ],
+    ['the session has expired', (sandbox: SandboxHandle) => sandbox.server.state.tokens.clear()],
+  ] as const) {
+    test(`a failed set-up (${failure}) shows the failure, opens no tab and polls nothing`, async ({
+      page,
+      sandbox,
+    }) => {
+      const tabs: Page[] = [];
+      page.context().on('page', (opened) => tabs.push(opened));
+      await payForWish12(page, { paused: true, beforePaying: () => prepare(sandbox) });
+      await advanceUntilVisible(page, page.getByText('Oops!'));
+      await expect(page).toHaveURL(/\/starbloom\/paymentFail\.html$/);
+      await expect(page.getByText('Payment Failed!')).toBeVisible();
+      await expect(overlay(page)).toHaveCount(0);
+      await page.clock.runFor(10_000);
+      expect(polls(sandbox)).toBe(0);
+      expect(tabs).toEqual([]);
+      await expect(page).toHaveURL(/\/home$/);
+    });
+  }
+
+  test('a tab that does not open shows the failure', async ({ page, sandbox }) => {
+    await page.addInitScript(() => {
+      window.open = () => null;
+    });
+    await payForWish12(page, { paused: true, beforePaying: () => undefined });
+    await advanceUntilVisible(page, page.getByText('Oops!'));
+    expect(sandbox.requests('POST', 'transaction')).toHaveLength(1);
+    await page.clock.runFor(4000);
     expect(polls(sandbox)).toBe(0);
-    expect(tabs).toEqual([]);
-    await expect(page.getByText('Payment In Progress')).toBeVisible();
   });
 
   test('two payments in a row are both polled', async ({ page, sandbox }) => {
@@ -300,5 +415,35 @@ test.describe('the result screens', () => {
     await page.goto('/starbloom/paymentFail.html');
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page).toHaveURL(/\/home$/);
+  });
+});
+
+test.describe("the sandbox's payment page", () => {
+  test('a cancelled invoice takes no money: its page says so and the app shows the failure', async ({
+    page,
+    sandbox,
+  }) => {
+    addWish(sandbox, { id: 12, min_amount: '50', target_amount: '1000' });
+    const token = await signInAs(page, sandbox, 1);
+    const tab = page.context().waitForEvent('page');
+    await payForWish12(page);
+    const paymentPage = await tab;
+    await expect(paymentPage.getByRole('button', { name: 'Pay' })).toBeVisible();
+    const [invoice] = sandbox.requests('POST', 'transaction').map(bodyOf) as {
+      invoice_id: number;
+    }[];
+    const cancelled = await page.request.get(
+      `${sandbox.server.apiBaseUrl}invoice/${invoice?.invoice_id}/cancel`,
+      { headers: { Authorization: `Bearer ${token}` } },
+    );
+    expect(cancelled.ok()).toBe(true);
+    await paymentPage.reload();
+    await expect(
+      paymentPage.getByText('This invoice was cancelled. No money has been taken.'),
+    ).toBeVisible();
+    await expect(paymentPage.getByRole('button')).toHaveCount(0);
+    await expect(page.getByText('Oops!')).toBeVisible({ timeout: 10_000 });
+    const wish = wishesOf(sandbox.server.state).find((w) => w.id === 12);
+    expect(wish?.current_amount).toBe('0');
   });
 });

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { homeOf } from '../../sandbox/routes/home.ts';
 import type { SeedUpcomingEvent } from '../../sandbox/seed/home.ts';
 import type { SandboxState } from '../../sandbox/state.ts';
-import { expect, readStores, signInAs, test } from '../fixtures';
+import { builtBackendOrigin, expect, readStores, signInAs, test } from '../fixtures';
 import { drawn, overlay, requestsDone, top } from '../support';
 
 const cards = (page: Page) => page.locator('article.home-wish');
@@ -225,27 +225,20 @@ test.describe('the upcoming event', () => {
   test('a signed-in user gets the personal page in the web viewer', async ({ page, sandbox }) => {
     const token = await signInAs(page, sandbox, 1);
     homeOf(sandbox.server.state).dashboard.popup = null;
-    await page
-      .context()
-      .route('https://starbloom.example/**', (route) =>
-        route.fulfill({ contentType: 'text/html', body: '<h1>Your walk pass</h1>' }),
-      );
     await openHome(page);
     await eventCard(page).click();
     const frame = top(page).locator('iframe');
     const member = sandbox.server.state.users.find((u) => u.id === 1)?.username ?? '';
     await expect(frame).toHaveAttribute(
       'src',
-      `https://starbloom.example/walk?member=${encodeURIComponent(member)}`,
+      `${builtBackendOrigin}/__events/walk?member=${encodeURIComponent(member)}`,
     );
     await expect(frame).toHaveAttribute(
       'sandbox',
       'allow-scripts allow-forms allow-popups allow-same-origin',
     );
     await expect(top(page).getByRole('heading', { name: 'Star Walk 2024' })).toBeVisible();
-    await expect(
-      page.frameLocator('iframe').getByRole('heading', { name: 'Your walk pass' }),
-    ).toBeVisible();
+    await expect(page.frameLocator('iframe').getByText(`Member: ${member}`)).toBeVisible();
     const asked = sandbox.requests('GET', 'events/upcoming/personal-url');
     expect(asked).toHaveLength(1);
     expect(asked[0]?.headers.authorization).toBe(`Bearer ${token}`);

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { homeOf } from '../../sandbox/routes/home.ts';
-import { userStateKeys } from '../../src/state/user-state-schema.ts';
-import { expect, readStores, type SandboxHandle, seedStores, test } from '../fixtures';
+import { setVolunteerStatus } from '../../sandbox/routes/volunteer.ts';
+import { protectedKeys, userStateKeys } from '../../src/state/user-state-schema.ts';
+import { expect, readStores, type SandboxHandle, seedStores, signInAs, test } from '../fixtures';
 import { top } from '../support';
 import { addWish, nextStatuses } from '../giving/steps';
 import { volunteerKeys } from './screens/row';
@@ -109,6 +110,13 @@ test.describe('the bearer token', () => {
     ] as const) {
       await page.getByLabel(label, { exact: true }).fill(value);
     }
+    const pad = page.getByLabel('Signature', { exact: true });
+    await pad.scrollIntoViewIfNeeded();
+    const box = (await pad.boundingBox())!;
+    await page.mouse.move(box.x + 30, box.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 150, box.y + 80);
+    await page.mouse.up();
     await page.getByRole('button', { name: 'Register as Volunteer Now!' }).click();
     await expect(page.getByRole('heading', { name: 'Register Success' })).toBeVisible();
     await leaks.snapshot();
@@ -151,8 +159,41 @@ test.describe('the bearer token', () => {
   });
 });
 
+test.describe('the web build’s storage', () => {
+  test('holds the token across a reload but no identity or address data', async ({
+    page,
+    sandbox,
+  }) => {
+    const token = await signInAs(page, sandbox, 1);
+    const { profile } = setVolunteerStatus(sandbox.server.state, 1, 'pending');
+    await page.goto('/volunteer');
+    await expect(page.getByText("We're evaluating your profile")).toBeVisible();
+    await expect.poll(async () => (await readStores(page)).volunteerStatus).toBe('pending');
+    const everything = await page.evaluate(() =>
+      Object.keys(localStorage).map((key) => `${key}=${localStorage.getItem(key) ?? ''}`),
+    );
+    const secrets = [profile.nric, profile.address, profile.emergency_contact, profile.postcode];
+    expect(
+      everything.filter((entry) => secrets.some((secret) => entry.includes(String(secret)))),
+    ).toEqual([]);
+    const stored = Object.keys(await readStores(page));
+    expect(stored.filter((key) => protectedKeys.has(key))).toEqual(['accessToken']);
+
+    await page.goto('/account');
+    await expect(page.getByRole('button', { name: 'Sign Out' })).toBeVisible();
+    expect((await readStores(page)).accessToken).toBe(token);
+  });
+});
+
 test.describe('leaving the account', () => {
-  const volunteerValues = Object.fromEntries(volunteerKeys.map((key) => [key, `${key} value`]));
+  // What the web build keeps across a reload: the identity and address keys stay in memory.
+  const persistedVolunteerKeys = volunteerKeys.filter((key) => !protectedKeys.has(key));
+  const volunteerValues = Object.fromEntries(
+    persistedVolunteerKeys.map((key) => [key, `${key} value`]),
+  );
+  const persistedKeyCount = userStateKeys.filter(
+    (key) => key === 'accessToken' || !protectedKeys.has(key),
+  ).length;
 
   async function signedInWithEverything(page: Page, sandbox: SandboxHandle) {
     homeOf(sandbox.server.state).dashboard.popup = null;
@@ -175,7 +216,7 @@ test.describe('leaving the account', () => {
     });
     await page.goto('/account');
     await expect(page.getByRole('button', { name: 'Sign Out' })).toBeVisible();
-    expect(await userKeysLeft(page)).toHaveLength(userStateKeys.length);
+    expect(await userKeysLeft(page)).toHaveLength(persistedKeyCount);
   }
 
   test('signing out leaves none of the user keys in either store', async ({ page, sandbox }) => {

@@ -117,12 +117,36 @@ test.describe('the volunteer entry screen', () => {
     await expect(page.getByText('Onboarding Quiz')).toBeVisible();
     const asked = sandbox.requests('GET', /^volunteer-application\//);
     expect(asked.map((r) => r.path)).toEqual(['volunteer-application/null']);
+    await expect.poll(async () => (await readStores(page)).signature).toBe('');
     const stores = await readStores(page);
-    expect(stores.volunteerApplicationId).toBe('null');
+    expect(stores).not.toHaveProperty('volunteerApplicationId');
     // The refused application leaves its fields at their fallbacks.
     expect(stores.onboardingChapter).toBe('');
-    expect(stores.signature).toBe('');
   });
+
+  for (const [what, id] of [
+    ['absent', undefined],
+    ['null', null],
+  ] as const) {
+    test(`a completed volunteer whose application id is ${what} shows the number 00000000`, async ({
+      page,
+      sandbox,
+    }) => {
+      await signInAs(page, sandbox, 1);
+      const { profile } = setVolunteerStatus(sandbox.server.state, 1, 'completed');
+      // An earlier visit stored an id that the backend no longer gives.
+      await page.addInitScript(() =>
+        localStorage.setItem('CapacitorStorage.volunteerApplicationId', '"500"'),
+      );
+      if (id === undefined) delete profile.volunteer_application_id;
+      else profile.volunteer_application_id = id;
+      await page.goto('/volunteer');
+      await expect(page.getByText('Wishes Volunteer')).toBeVisible();
+      await expect(page.getByText('00000000', { exact: true })).toBeVisible();
+      await expect(page.getByText(/^(null|500)$/)).toHaveCount(0);
+      expect(await readStores(page)).not.toHaveProperty('volunteerApplicationId');
+    });
+  }
 
   test('a failing application request still shows the stage of the profile', async ({
     page,

@@ -128,7 +128,7 @@ test.describe('the chapter reading', () => {
     await expect(page.getByRole('heading', { name: 'Chapter', exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Go to Quiz' }).click();
     await expect(page.getByRole('button', { name: 'Submit Answer' })).toBeVisible();
-    expect(sandbox.requests('GET', 'onboarding-quiz/11')).toHaveLength(2);
+    await expect.poll(() => sandbox.requests('GET', 'onboarding-quiz/11').length).toBe(2);
   });
 });
 

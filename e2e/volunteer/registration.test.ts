@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { volunteerOf, volunteerTables } from '../../sandbox/routes/volunteer.ts';
-import { expect, signInAs, test } from '../fixtures';
+import { theCode } from '../account/steps';
+import { expect, readStores, signInAs, test } from '../fixtures';
 import { overlay } from '../support';
 
 const required: [label: string, value: string][] = [
@@ -41,20 +42,25 @@ async function sign(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
-/** How many pixels of a PNG are not white. */
-function inkedPixels(page: Page, png: Buffer | undefined): Promise<number> {
+/** How many pixels of a PNG are not white (right of a fraction of its width, if given). */
+function inkedPixels(
+  page: Page,
+  png: Buffer | undefined,
+  { fromX = 0 }: { fromX?: number } = {},
+): Promise<number> {
   return page.evaluate(
-    async (bytes) => {
+    async ({ bytes, fromX }) => {
       const image = await createImageBitmap(new Blob([new Uint8Array(bytes)]));
       const canvas = new OffscreenCanvas(image.width, image.height);
       const context = canvas.getContext('2d')!;
       context.drawImage(image, 0, 0);
-      const pixels = context.getImageData(0, 0, image.width, image.height).data;
+      const left = Math.floor(image.width * fromX);
+      const pixels = context.getImageData(left, 0, image.width - left, image.height).data;
       let inked = 0;
       for (let i = 0; i < pixels.length; i += 4) if (pixels[i]! < 128) inked++;
       return inked;
     },
-    [...(png ?? [])],
+    { bytes: [...(png ?? [])], fromX },
   );
 }
 
@@ -88,6 +94,23 @@ test.describe('the volunteer application form', () => {
       'true',
     );
     await expect(page.getByLabel('NRIC', { exact: true })).not.toHaveAttribute('aria-invalid');
+
+    // Every field filled: the blank pad is the one left, and nothing is uploaded for it.
+    await fill(page, [['Languages', 'English']]);
+    await submit(page);
+    await expect(page.getByText('Required*')).toHaveCount(1);
+    await expect(page.getByLabel('Signature', { exact: true })).toHaveAttribute(
+      'aria-invalid',
+      'true',
+    );
+    await expect(page.getByLabel('Languages', { exact: true })).not.toHaveAttribute('aria-invalid');
+    await sign(page);
+    await page.getByRole('button', { name: 'Clear Signature' }).click();
+    await submit(page);
+    await expect(page.getByLabel('Signature', { exact: true })).toHaveAttribute(
+      'aria-invalid',
+      'true',
+    );
     expect(sandbox.requests('POST', /^(file|volunteer)/)).toEqual([]);
 
     // A tap beside the fields puts the keyboard away.
@@ -165,6 +188,7 @@ test.describe('the volunteer application form', () => {
       ['Dialect Language (Optional)', 'Hokkien'],
       ['Home Number (Optional)', ' 04-2261234 '],
     ]);
+    await sign(page);
     await page.getByLabel('Preferred Days').selectOption('Weekends');
     await page.getByLabel('Interview Preference').selectOption('Offline');
     await submit(page);
@@ -211,35 +235,89 @@ test.describe('the volunteer application form', () => {
       },
     ],
   ] as const) {
-    test(`an upload that ${name} sends no application and leaves the form usable`, async ({
+    test(`an upload that ${name} says so, sends no application and keeps the form`, async ({
       page,
       sandbox,
     }) => {
       await openForm(page, sandbox);
       await fill(page, required);
+      await sign(page);
       sandbox.fault({ method: 'POST', path: 'file/private/upload/', ...fault });
       await submit(page);
-      await expect
-        .poll(() => sandbox.requests('POST', 'file/private/upload/').length)
-        .toBeGreaterThan(0);
+      const notice = page.getByRole('dialog');
+      await expect(notice.getByRole('heading', { name: 'Upload Failed' })).toBeVisible();
+      await expect(notice.getByText('Please try again.')).toBeVisible();
       await expect(overlay(page)).toHaveCount(0);
+      await notice.getByRole('button', { name: 'OK' }).click();
+      await expect(notice).toHaveCount(0);
+      // (the browser itself may send a dropped upload once more)
+      expect(sandbox.requests('POST', 'file/private/upload/').length).toBeGreaterThan(0);
       expect(sandbox.requests('POST', 'volunteer-application/')).toEqual([]);
       sandbox.server.state.faults = [];
       await expect(page.getByLabel('Emergency Name', { exact: true })).toHaveValue('Tan Ah Kow');
 
+      // The drawing is still there: the next try sends it.
       await submit(page);
       await expect(page.getByRole('heading', { name: 'Register Success' })).toBeVisible();
+      const [file] = [...volunteerTables(sandbox.server.state).files.values()];
+      expect(await inkedPixels(page, file?.content)).toBeGreaterThan(50);
     });
   }
 
-  test('"Clear Signature" empties the pad before it is sent', async ({ page, sandbox }) => {
+  test('"Clear Signature" empties the pad: only the new drawing is sent', async ({
+    page,
+    sandbox,
+  }) => {
     await openForm(page, sandbox);
     await fill(page, required);
-    await sign(page);
+    const pad = page.getByLabel('Signature', { exact: true });
+    await pad.scrollIntoViewIfNeeded();
+    const box = (await pad.boundingBox())!;
+    // a stroke across the right half, cleared, then one in the left quarter
+    await page.mouse.move(box.x + box.width * 0.6, box.y + 30);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.95, box.y + 120, { steps: 10 });
+    await page.mouse.up();
     await page.getByRole('button', { name: 'Clear Signature' }).click();
+    await page.mouse.move(box.x + 20, box.y + 30);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.25, box.y + 120, { steps: 10 });
+    await page.mouse.up();
     await submit(page);
     await expect(page.getByRole('heading', { name: 'Register Success' })).toBeVisible();
     const [file] = [...volunteerTables(sandbox.server.state).files.values()];
-    expect(await inkedPixels(page, file?.content)).toBe(0);
+    expect(await inkedPixels(page, file?.content, { fromX: 0.5 })).toBe(0);
+    expect(await inkedPixels(page, file?.content)).toBeGreaterThan(20);
+  });
+
+  test('a guest signs in on top and comes back to the form as typed and drawn', async ({
+    page,
+    sandbox,
+  }) => {
+    await page.goto('/volunteer');
+    await expect(page.getByText('Volunteer Registration')).toBeVisible();
+    await fill(page, required);
+    await sign(page);
+    await submit(page);
+    await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
+    expect(sandbox.requests('POST', /^(file|volunteer)/)).toEqual([]);
+
+    await page.getByPlaceholder('Phone number').fill('012-345 6789');
+    await page.getByRole('button', { name: 'GET OTP' }).click();
+    await page.getByLabel('Digit 1').click();
+    await page.keyboard.type(theCode(sandbox));
+    await expect(page.getByRole('heading', { name: 'Sign In' })).toHaveCount(0);
+    await expect(page).toHaveURL(/\/volunteer$/);
+    await expect(page.getByLabel('Address', { exact: true })).toHaveValue(required[2]![1]);
+    expect((await readStores(page)).isLoggedIn).toBe(true);
+
+    await submit(page);
+    await expect(page.getByRole('heading', { name: 'Register Success' })).toBeVisible();
+    const [upload] = sandbox.requests('POST', 'file/private/upload/');
+    expect(upload?.headers.authorization).toBe(
+      `Bearer ${String((await readStores(page)).accessToken)}`,
+    );
+    const [file] = [...volunteerTables(sandbox.server.state).files.values()];
+    expect(await inkedPixels(page, file?.content)).toBeGreaterThan(50);
   });
 });

@@ -4,6 +4,7 @@ import { envelope, requireUser } from '../envelope.ts';
 import { type SeedEvent, seedEvents } from '../seed/events.ts';
 import type { SandboxContext } from '../server.ts';
 import type { SandboxState } from '../state.ts';
+import { eventPagesPrefix, registerEventPages } from './event-pages.ts';
 
 const tables = new WeakMap<SandboxState, SeedEvent[]>();
 
@@ -17,6 +18,7 @@ export function eventsOf(state: SandboxState): SeedEvent[] {
 export function registerEvents(api: FastifyInstance, context: SandboxContext): void {
   const { state } = context;
   state.onReset(() => tables.set(state, seedEvents()));
+  registerEventPages(context);
 
   // The sandbox's port is known only once it listens, so its own addresses are filled in late.
   const answered = (event: SeedEvent): SeedEvent =>
@@ -39,7 +41,7 @@ export function registerEvents(api: FastifyInstance, context: SandboxContext): v
     if (!user) return reply;
     const event = eventsOf(state).find((e) => String(e.id) === request.params.id);
     if (!event?.is_login) return envelope(reply, 404, 'Event not found');
-    const pass = `https://starbloom.example/pass/${event.id}?member=${encodeURIComponent(user.username)}`;
+    const pass = `${context.origin()}${eventPagesPrefix}pass/${event.id}?member=${encodeURIComponent(user.username)}`;
     return reply
       .type('application/json')
       .send(JSON.stringify({ statusCode: 200, message: 'OK', url: pass }));

@@ -108,4 +108,62 @@ describe('the giving sandbox', () => {
     expect(refused.statusCode).toBe(400);
     expect((await call(2, 'GET', 'invoice/62/cancel')).statusCode).toBe(404);
   });
+
+  const pay = (transaction: Data) =>
+    fetch(`${transaction.payment_link}/pay`, { method: 'POST', redirect: 'manual' });
+  const wishAmount = async () =>
+    ((await call(0, 'GET', 'wishes/1')).data as unknown as { current_amount: string })
+      .current_amount;
+  const gifts = async () =>
+    ((await call(1, 'GET', 'transaction/success')).data as unknown as Data[]).length;
+
+  it('settles an invoice once: a second transaction on it fails and its page takes nothing', async () => {
+    const { invoiceId, transaction: first } = await newPayment();
+    const second = (
+      await call(1, 'POST', 'transaction', {
+        amount: 500,
+        invoice_id: invoiceId,
+        payment_type: 'onlineBanking',
+      })
+    ).data;
+    const [startAmount, startGifts] = [await wishAmount(), await gifts()];
+    expect((await pay(first)).status).toBe(303);
+    const page = await (await fetch(second.payment_link)).text();
+    expect(page).toContain('This invoice is already paid. No money has been taken.');
+    expect(page).not.toContain('<button');
+    expect((await pay(second)).status).toBe(409);
+    expect((await call(1, 'GET', `transaction/${second.id}`)).data.status).toBe('failed');
+    expect(await gifts()).toBe(startGifts + 1);
+    expect(Number(await wishAmount())).toBe(Number(startAmount) + 500);
+  });
+
+  it('fails the open transactions of a cancelled invoice, whose page says so', async () => {
+    const { invoiceId, transaction } = await newPayment();
+    const startAmount = await wishAmount();
+    expect((await call(1, 'GET', `invoice/${invoiceId}/cancel`)).statusCode).toBe(200);
+    expect((await call(1, 'GET', `transaction/${transaction.id}`)).data.status).toBe('failed');
+    const page = await (await fetch(transaction.payment_link)).text();
+    expect(page).toContain('This invoice was cancelled. No money has been taken.');
+    expect(page).not.toContain('<button');
+    expect((await pay(transaction)).status).toBe(409);
+    expect(await wishAmount()).toBe(startAmount);
+  });
+
+  it('turns a scripted success into a failure once the invoice is settled', async () => {
+    const { invoiceId, transaction: first } = await newPayment();
+    await fetch(`${sandbox.origin}/__control/giving/transaction-statuses`, {
+      method: 'POST',
+      headers: { 'Content-type': 'application/json' },
+      body: JSON.stringify({ statuses: ['success'] }),
+    });
+    const second = (
+      await call(1, 'POST', 'transaction', {
+        amount: 500,
+        invoice_id: invoiceId,
+        payment_type: 'creditCard',
+      })
+    ).data;
+    await pay(first);
+    expect((await call(1, 'GET', `transaction/${second.id}`)).data.status).toBe('failed');
+  });
 });

@@ -153,6 +153,8 @@ export function registerGiving(api: FastifyInstance, context: SandboxContext): v
       return envelope(reply, 400, `The invoice is already ${invoice.status}`);
     }
     invoice.status = 'cancelled';
+    // A payment page opened before the cancel can no longer take the money.
+    for (const transaction of openTransactionsOf(state, invoice.id)) transaction.status = 'failed';
     return envelope(reply, 200, 'Invoice cancelled', invoiceJson(invoice));
   });
 
@@ -234,16 +236,47 @@ export function registerGiving(api: FastifyInstance, context: SandboxContext): v
   registerPaymentPage(context);
 }
 
-/** A decided payment pays its invoice and adds to its wish. */
+const decided = new Set(['success', 'failed']);
+
+function openTransactionsOf(state: SandboxState, invoiceId: number): SeedTransaction[] {
+  return givingTables(state).transactions.filter(
+    (row) => row.invoice_id === invoiceId && !decided.has(row.status),
+  );
+}
+
+/**
+ * A decided payment stays decided, and an invoice is settled at most once: the first success
+ * pays it and adds to its wish, and its other open transactions fail with it. A success for an
+ * invoice that is already paid or cancelled takes no money: that transaction fails instead.
+ */
 function settle(state: SandboxState, transaction: SeedTransaction, status: string): void {
-  if (transaction.status === 'success') return;
-  transaction.status = status;
-  if (status !== 'success') return;
+  if (decided.has(transaction.status)) return;
   const invoice = givingTables(state).invoices.find((row) => row.id === transaction.invoice_id);
-  if (!invoice) return;
+  if (status !== 'success') {
+    transaction.status = status;
+    return;
+  }
+  if (!invoice || invoice.status === 'paid' || invoice.status === 'cancelled') {
+    transaction.status = 'failed';
+    return;
+  }
+  transaction.status = 'success';
   invoice.status = 'paid';
+  for (const other of openTransactionsOf(state, invoice.id)) other.status = 'failed';
   const wish = wishesOf(state).find((w) => w.id === invoice.wishes_id);
   if (wish) wish.current_amount = String(Number(wish.current_amount) + transaction.amount);
+}
+
+/** Why a payment page can take no money, or undefined while it can. */
+function closedReason(state: SandboxState, transaction: SeedTransaction): string | undefined {
+  const invoice = givingTables(state).invoices.find((row) => row.id === transaction.invoice_id);
+  if (transaction.status === 'success') return 'This payment is already done.';
+  if (invoice?.status === 'cancelled') {
+    return 'This invoice was cancelled. No money has been taken.';
+  }
+  if (invoice?.status === 'paid') return 'This invoice is already paid. No money has been taken.';
+  if (transaction.status === 'failed') return 'This payment has failed. No money has been taken.';
+  return undefined;
 }
 
 function escapeHtml(text: string): string {
@@ -275,6 +308,15 @@ function registerPaymentPage(context: SandboxContext): void {
     const transaction = find(request.params.id);
     if (!transaction) return page(reply, 404, '<h1>No such payment</h1>');
     const id = escapeHtml(String(transaction.id));
+    const closed = closedReason(state, transaction);
+    if (closed) {
+      return page(
+        reply,
+        200,
+        `<h1>Starbloom payment</h1><p>${escapeHtml(transaction.title)}</p>` +
+          `<p class="closed">${escapeHtml(closed)}</p>`,
+      );
+    }
     return page(
       reply,
       200,
@@ -301,9 +343,8 @@ function registerPaymentPage(context: SandboxContext): void {
     root.post<{ Params: { id: string } }>(`/__pay/:id/${action}`, async (request, reply) => {
       const transaction = find(request.params.id);
       if (!transaction) return page(reply, 404, '<h1>No such payment</h1>');
-      if (transaction.status === 'success' || transaction.status === 'failed') {
-        return page(reply, 409, `<h1>This payment is already ${transaction.status}</h1>`);
-      }
+      const closed = closedReason(state, transaction);
+      if (closed) return page(reply, 409, `<h1>${escapeHtml(closed)}</h1>`);
       settle(state, transaction, status);
       return reply.redirect(context.appOrigin() + result, 303);
     });

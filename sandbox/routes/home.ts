@@ -4,6 +4,7 @@ import { envelope, requireUser } from '../envelope.ts';
 import { type HomeTables, seedHome } from '../seed/home.ts';
 import type { SandboxContext } from '../server.ts';
 import type { SandboxState } from '../state.ts';
+import { eventPagesPrefix } from './event-pages.ts';
 
 // The app is built against this backend address (.env.sandbox); the browser tests route it here.
 // Addresses that the app must treat as the backend's own are written with it.
@@ -18,7 +19,7 @@ export function homeOf(state: SandboxState): HomeTables {
   return home;
 }
 
-export function registerHome(api: FastifyInstance, { state }: SandboxContext): void {
+export function registerHome(api: FastifyInstance, { state, origin }: SandboxContext): void {
   state.onReset(() => tables.set(state, seedHome(builtApiAddress)));
 
   // Guests see the dashboard too, so no sign-in is needed.
@@ -38,7 +39,7 @@ export function registerHome(api: FastifyInstance, { state }: SandboxContext): v
   api.get('/events/upcoming/personal-url', async (request, reply) => {
     const user = requireUser(state, request, reply);
     if (!user) return reply;
-    const url = `https://starbloom.example/walk?member=${encodeURIComponent(user.username)}`;
+    const url = `${origin()}${eventPagesPrefix}walk?member=${encodeURIComponent(user.username)}`;
     return reply
       .type('application/json')
       .send(JSON.stringify({ statusCode: 200, message: 'OK', url }));

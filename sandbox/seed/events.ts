@@ -132,7 +132,7 @@ export function seedEvents(now = Date.now()): SeedEvent[] {
       type: 'web',
       param: null,
       pdf_url: '',
-      web_url: 'https://starbloom.example/volunteer-day',
+      web_url: '/__events/volunteer-day',
       is_login: false,
       is_donation_enabled: false,
       event_date: at(-7),

@@ -56,6 +56,13 @@ export interface RequestOptions {
   /** Used unchanged instead of apiBaseUrl + endpoint. */
   absoluteUrl?: string;
   timeoutMs?: number;
+  /**
+   * A create request: it carries an Idempotency-Key, kept while the same request is sent again
+   * after a lost answer, so that the backend creates one thing however often it arrives. The
+   * same request is the same body, or the same `action` where part of the body is made anew
+   * for each try (a file uploaded again under a new name).
+   */
+  idempotent?: boolean | { action: unknown };
 }
 
 export async function request(
@@ -66,13 +73,35 @@ export async function request(
   if (endpoint.includes(refusedPath)) return { ok: false, reason: 'transport' };
   const headers = options.headers ?? authorisedHeaders();
   const body = options.json === undefined ? undefined : JSON.stringify(options.json);
-  return exchange(
+  const url = options.absoluteUrl ?? apiBaseUrl + endpoint;
+  if (!options.idempotent) return exchange(method, url, headers, body, options.timeoutMs);
+  const same =
+    typeof options.idempotent === 'object' ? JSON.stringify(options.idempotent.action) : body;
+  const action = [method, url, headers.Authorization ?? '', same ?? ''].join('\n');
+  const key = openKeys.get(action) ?? randomId();
+  openKeys.set(action, key);
+  const answer = await exchange(
     method,
-    options.absoluteUrl ?? apiBaseUrl + endpoint,
-    headers,
+    url,
+    { ...headers, 'Idempotency-Key': key },
     body,
     options.timeoutMs,
   );
+  // An answer that was read settles the action: a new request of the same content is a new one.
+  if (answer.ok && answer.httpStatus < 500) openKeys.delete(action);
+  return answer;
+}
+
+/** The keys of create requests whose answer was lost or failed, by what they sent. */
+const openKeys = new Map<string, string>();
+
+function randomId(): string {
+  if (typeof crypto.randomUUID === 'function') return crypto.randomUUID();
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  bytes[6] = ((bytes[6] ?? 0) & 0x0f) | 0x40;
+  bytes[8] = ((bytes[8] ?? 0) & 0x3f) | 0x80;
+  const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+  return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
 }
 
 /** The multipart upload: one file part, only the Authorization header (the boundary is the client's). */

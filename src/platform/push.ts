@@ -3,6 +3,8 @@ import { isNativeApp } from './device';
 export interface PushClient {
   /** Runs the service's set-up steps and gives this phone's token, or null when there is none. */
   register(): Promise<string | null>;
+  /** Deletes this phone's token, so that a registration made with it goes dead. */
+  forget(): Promise<void>;
 }
 
 const firebaseClient: PushClient = {
@@ -16,6 +18,11 @@ const firebaseClient: PushClient = {
     // Messages that arrive in the foreground are received and ignored.
     await FirebaseMessaging.addListener('notificationReceived', () => undefined);
     return token || null;
+  },
+  async forget() {
+    if (!isNativeApp()) return;
+    const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
+    await FirebaseMessaging.deleteToken();
   },
 };
 
@@ -31,9 +38,12 @@ const sandboxClient: PushClient = {
     }
     return token;
   },
+  async forget() {
+    localStorage.removeItem(sandboxTokenKey);
+  },
 };
 
-const noClient: PushClient = { register: async () => null };
+const noClient: PushClient = { register: async () => null, forget: async () => undefined };
 
 let override: PushClient | null = null;
 
@@ -44,6 +54,14 @@ export function pushClient(
   if (provider === 'firebase') return firebaseClient;
   if (provider === 'sandbox') return sandboxClient;
   return noClient;
+}
+
+/**
+ * At sign-out and account deletion: the next person on this phone must not get the last
+ * one's messages. Never throws and is not waited for; the next signed-in launch registers anew.
+ */
+export function forgetPushToken(): void {
+  void (async () => pushClient().forget())().catch(() => undefined);
 }
 
 export function installFakePush(fake: PushClient): void {

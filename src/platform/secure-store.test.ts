@@ -6,7 +6,15 @@ import { secureStore } from './secure-store';
 
 // The plugin as it behaves once the Keystore key behind a stored value is gone, e.g. after
 // the encrypted file was restored onto another phone.
-const keystore = vi.hoisted(() => ({ values: new Map<string, string>(), broken: false }));
+// On this test's "web" the plugin is plain localStorage; an earlier build left an NRIC there.
+const keystore = vi.hoisted(() => ({
+  values: new Map<string, string>([
+    ['nric', '"950505-10-1234"'],
+    ['accessToken', '"tok-0"'],
+  ]),
+  broken: false,
+  removed: [] as string[],
+}));
 
 vi.mock('@aparajita/capacitor-secure-storage', () => ({
   SecureStorage: {
@@ -18,7 +26,10 @@ vi.mock('@aparajita/capacitor-secure-storage', () => ({
     set: async (key: string, value: unknown) => {
       keystore.values.set(key, JSON.stringify(value));
     },
-    remove: async (key: string) => keystore.values.delete(key),
+    remove: async (key: string) => {
+      keystore.removed.push(key);
+      return keystore.values.delete(key);
+    },
     keys: async () => {
       if (keystore.broken) throw new Error('osError');
       return [...keystore.values.keys()];
@@ -27,6 +38,12 @@ vi.mock('@aparajita/capacitor-secure-storage', () => ({
 }));
 
 let plain: Map<string, Entry>;
+
+// Before beforeEach empties the plugin: what the first load of the web build removed.
+const removedAtLoad = vi.waitFor(() => {
+  if (keystore.values.has('nric')) throw new Error('not yet');
+  return [...keystore.removed];
+});
 
 beforeEach(() => {
   keystore.values.clear();
@@ -56,5 +73,29 @@ describe('the token store', () => {
   it('counts a flag restored without its token as signed out', async () => {
     await getUserState();
     expect(userState.isLoggedIn).toBe(false);
+  });
+});
+
+describe('the protected store on the web, where it is plain localStorage', () => {
+  it('removes the clear-text copies an earlier build left, but not the token', async () => {
+    await expect(removedAtLoad).resolves.toEqual(['nric']);
+  });
+
+  it.each(['nric', 'dob', 'address', 'postcode', 'emergencyContact'])(
+    'keeps %s in the tab’s memory only',
+    async (key) => {
+      await secureStore.set(key, 'secret');
+      expect(keystore.values.has(key)).toBe(false);
+      await expect(secureStore.get(key)).resolves.toBe('secret');
+      await expect(secureStore.keys()).resolves.toContain(key);
+      await secureStore.remove(key);
+      await expect(secureStore.get(key)).resolves.toBeUndefined();
+    },
+  );
+
+  it('keeps the token where a reload finds it', async () => {
+    await secureStore.set('accessToken', 'tok-2');
+    expect(keystore.values.get('accessToken')).toBe(JSON.stringify('tok-2'));
+    await expect(secureStore.keys()).resolves.toEqual(['accessToken']);
   });
 });

@@ -2,6 +2,7 @@ import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 // In the entry for the same reason as the preferences' web implementation.
 import '@aparajita/capacitor-secure-storage/dist/esm/web.js';
 
+import { isNativeApp } from './device';
 import { createMemoryStore, type PreferencesStore } from './preferences';
 
 // Keystore-backed on Android. A value that can no longer be decrypted (for example after a
@@ -34,7 +35,34 @@ const deviceStore: PreferencesStore = {
   },
 };
 
+// The web has no protected store: the plugin's fallback is plain localStorage. Only the token
+// goes there, so that a reload keeps the user signed in; identity and address data stay in this
+// tab's memory (the volunteer screen reads them from the backend on every visit anyway).
+const keptAcrossReloadsOnWeb: ReadonlySet<string> = new Set(['accessToken']);
+const tabMemory = createMemoryStore();
+
+const webStore: PreferencesStore = {
+  get: (key) => (keptAcrossReloadsOnWeb.has(key) ? deviceStore : tabMemory).get(key),
+  set: (key, value) => (keptAcrossReloadsOnWeb.has(key) ? deviceStore : tabMemory).set(key, value),
+  remove: (key) => (keptAcrossReloadsOnWeb.has(key) ? deviceStore : tabMemory).remove(key),
+  async keys() {
+    const kept = (await deviceStore.keys()).filter((key) => keptAcrossReloadsOnWeb.has(key));
+    return [...kept, ...(await tabMemory.keys())];
+  },
+};
+
+/** Copies an earlier web build left in clear text: gone at the first load of this one. */
+async function removeOldWebCopies(): Promise<void> {
+  for (const key of await deviceStore.keys()) {
+    if (!keptAcrossReloadsOnWeb.has(key)) await deviceStore.remove(key);
+  }
+}
+
 let store: PreferencesStore = deviceStore;
+if (!isNativeApp()) {
+  store = webStore;
+  void removeOldWebCopies().catch(() => undefined);
+}
 
 export const secureStore: PreferencesStore = {
   get: (key) => store.get(key),

@@ -4,25 +4,111 @@ import { isAndroid } from './device';
 
 // The web has no system bars; these only act inside the Android app. Failures change nothing.
 
-/** Hides (true) or brings back (false) the system status bar. */
-export async function setFullScreen(on: boolean): Promise<void> {
-  if (!isAndroid()) return;
+/** What the screens change of the status bar, and what they put back. */
+export interface StatusBarLook {
+  overlays: boolean;
+  color: string;
+  style: Style;
+}
+
+interface Bar {
+  hide(): Promise<void>;
+  show(): Promise<void>;
+  look(): Promise<StatusBarLook>;
+  apply(look: StatusBarLook): Promise<void>;
+}
+
+async function attempt(step: () => Promise<void>): Promise<void> {
   try {
-    if (on) await StatusBar.hide();
-    else await StatusBar.show();
+    await step();
   } catch {
     // not available on this phone
   }
 }
 
-/** A transparent status bar over the screen, with light icons. */
-export async function setTransparentLightStatusBar(): Promise<void> {
-  if (!isAndroid()) return;
-  try {
-    await StatusBar.setOverlaysWebView({ overlay: true });
-    await StatusBar.setBackgroundColor({ color: '#00000000' });
-    await StatusBar.setStyle({ style: Style.Dark });
-  } catch {
-    // not available on this phone
-  }
+const deviceBar: Bar = {
+  hide: () => StatusBar.hide(),
+  show: () => StatusBar.show(),
+  async look() {
+    const { overlays, color, style } = await StatusBar.getInfo();
+    return { overlays, color, style };
+  },
+  async apply({ overlays, color, style }) {
+    // Each on its own: newer Android versions refuse the colour, and the rest still counts.
+    await attempt(() => StatusBar.setOverlaysWebView({ overlay: overlays }));
+    await attempt(() => StatusBar.setBackgroundColor({ color }));
+    await attempt(() => StatusBar.setStyle({ style }));
+  },
+};
+
+let bar: Bar = deviceBar;
+let onThisPlatform: () => boolean = isAndroid;
+
+async function quietly(step: () => Promise<void>): Promise<void> {
+  if (onThisPlatform()) await attempt(step);
+}
+
+/** Hides (true) or brings back (false) the system status bar. */
+export function setFullScreen(on: boolean): Promise<void> {
+  return quietly(() => (on ? bar.hide() : bar.show()));
+}
+
+const transparentLight: StatusBarLook = { overlays: true, color: '#00000000', style: Style.Dark };
+
+// Changes run one after another, so that a quick visit cannot restore before it has saved.
+let queue: Promise<void> = Promise.resolve();
+let holders = 0;
+let saved: StatusBarLook | undefined;
+
+function enqueue(step: () => Promise<void>): void {
+  queue = queue.then(() => quietly(step));
+}
+
+/**
+ * A transparent status bar over the screen, with light icons, until the returned release is
+ * called: then the bar the app had before comes back.
+ */
+export function holdTransparentStatusBar(): () => void {
+  enqueue(async () => {
+    if (holders++ === 0) saved = await bar.look();
+    await bar.apply(transparentLight);
+  });
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    enqueue(async () => {
+      if (--holders > 0 || !saved) return;
+      const previous = saved;
+      saved = undefined;
+      await bar.apply(previous);
+    });
+  };
+}
+
+/** Settles once every change asked for so far is done. */
+export function statusBarSettled(): Promise<void> {
+  return queue;
+}
+
+/** Tests record what would reach the phone's bar, starting from the look given. */
+export function useFakeStatusBar(start: StatusBarLook): { look: StatusBarLook; hidden: boolean } {
+  const fake = { look: { ...start }, hidden: false };
+  bar = {
+    hide: async () => {
+      fake.hidden = true;
+    },
+    show: async () => {
+      fake.hidden = false;
+    },
+    look: async () => ({ ...fake.look }),
+    apply: async (look) => {
+      fake.look = { ...look };
+    },
+  };
+  onThisPlatform = () => true;
+  holders = 0;
+  saved = undefined;
+  queue = Promise.resolve();
+  return fake;
 }

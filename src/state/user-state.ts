@@ -80,6 +80,11 @@ export async function setUserState<K extends UserStateKey>(
   }
 }
 
+/** Removes one entry; memory changes only on the next getUserState. */
+export async function removeUserStateKey(key: UserStateKey): Promise<void> {
+  await storeFor(key).remove(key);
+}
+
 export async function removeUserState(): Promise<void> {
   for (const key of userStateKeys) {
     await storeFor(key).remove(key);

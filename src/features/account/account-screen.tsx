@@ -15,6 +15,7 @@ import type { RoutePath } from '../../app/route-paths';
 import { textOf } from '../../backend/json';
 import { dataObjectOf, messageOf, path, request, succeeded } from '../../backend/request';
 import { getAppInfo } from '../../platform/app-info';
+import { forgetPushToken } from '../../platform/push';
 import { adaptiveAction } from '../../state/adaptive-action';
 import { loading } from '../../state/loading';
 import {
@@ -90,9 +91,9 @@ interface Summary {
   grantedCount?: unknown;
 }
 
-/** A received value in its plain text form, or the placeholder while there is none. */
+/** A received value in its plain text form (JSON null too), or the placeholder while absent. */
 function shown(value: unknown, placeholder: string): string {
-  return value === undefined || value === null ? placeholder : textOf(value);
+  return value === undefined ? placeholder : textOf(value);
 }
 
 export function Account(): ReactElement {
@@ -300,6 +301,7 @@ async function confirmSignOut(): Promise<void> {
 
 async function signOut(): Promise<void> {
   loading.show();
+  forgetPushToken();
   try {
     await removeUserState();
   } finally {
@@ -335,8 +337,12 @@ async function deleteAccount(): Promise<void> {
       refusal = 'Please try again.';
     } else {
       const answer = await request('DELETE', path`users/${id}`);
-      if (succeeded(answer)) await removeUserState();
-      else refusal = messageOf(answer) ?? 'Please try again.';
+      if (succeeded(answer)) {
+        forgetPushToken();
+        await removeUserState();
+      } else {
+        refusal = messageOf(answer) ?? 'Please try again.';
+      }
     }
   } finally {
     loading.dismiss();

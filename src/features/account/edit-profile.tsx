@@ -105,8 +105,11 @@ export function EditProfile(): ReactElement {
           <label htmlFor={ids.email}>Email address</label>
           <input
             id={ids.email}
-            type="email"
+            type="text"
+            inputMode="email"
             autoComplete="email"
+            autoCapitalize="off"
+            spellCheck={false}
             value={email}
             onChange={(event) => setEmail(event.target.value)}
             aria-invalid={emailInvalid ? true : undefined}

@@ -11,6 +11,8 @@ type Answers = Record<string, { status?: number; text: string } | Error>;
 
 let sent: HttpRequest[];
 let writes: [string, Entry][];
+let plainStore: Map<string, Entry>;
+let secretStore: Map<string, Entry>;
 
 function answer(answers: Answers): void {
   installFakeTransport(async (request) => {
@@ -53,8 +55,10 @@ const profile = {
 beforeEach(async () => {
   sent = [];
   writes = [];
-  recordWrites(installFakePreferences());
-  recordWrites(installFakeSecureStore());
+  plainStore = installFakePreferences();
+  secretStore = installFakeSecureStore();
+  recordWrites(plainStore);
+  recordWrites(secretStore);
   await getUserState();
 });
 
@@ -138,6 +142,48 @@ describe('loginPostRequest', () => {
     expect(writes).toContainEqual(['mobileNo', '60123456789']);
     expect(writes).toContainEqual(['gender', '']);
     expect(writes).toHaveLength(12);
+  });
+});
+
+describe('a sign-in on a phone that holds another user’s data', () => {
+  // Left by someone whose token can no longer be read, so nobody is signed in.
+  async function storeLastUser(id: string | undefined): Promise<void> {
+    if (id !== undefined) plainStore.set('id', id);
+    plainStore.set('isLoggedIn', true);
+    plainStore.set('isShowedPopUp', true);
+    plainStore.set('volunteerApplicationId', '77');
+    plainStore.set('preferredName', 'Ah Kow');
+    secretStore.set('nric', '600101-01-5555');
+    await getUserState();
+    expect(userState.isLoggedIn).toBe(false);
+  }
+
+  it.each([
+    ['another account’s id: cleared', '2', false],
+    ['no id at all: cleared', undefined, false],
+    ['the id "null": cleared', 'null', false],
+    ['this account’s own id: kept', '1', true],
+  ])('with %s', async (_what, storedId, kept) => {
+    await storeLastUser(storedId);
+    answer({
+      'auth/login/mobile': { text: envelope(200, account) },
+      'profile/me': { text: envelope(200, profile) },
+    });
+    expect(await loginPostRequest('60123456789', '123456')).toBe(true);
+    const left = {
+      volunteerApplicationId: plainStore.get('volunteerApplicationId'),
+      preferredName: plainStore.get('preferredName'),
+      nric: secretStore.get('nric'),
+    };
+    expect(left).toEqual(
+      kept
+        ? { volunteerApplicationId: '77', preferredName: 'Ah Kow', nric: '600101-01-5555' }
+        : { volunteerApplicationId: undefined, preferredName: undefined, nric: undefined },
+    );
+    expect(userState).toMatchObject({ id: '1', isLoggedIn: true, accessToken: 'tok-1' });
+    expect(userState.volunteerApplicationId).toBe(kept ? '77' : undefined);
+    // the home pop-up was shown in this run whoever signs in
+    expect(plainStore.get('isShowedPopUp')).toBe(true);
   });
 });
 

@@ -13,7 +13,7 @@ import {
 } from '../../backend/request';
 import { loading } from '../../state/loading';
 import { appButtonColor, appButtonText, appText, primaryColor } from '../../state/palette';
-import { getUserState, setUserState, userState } from '../../state/user-state';
+import { getUserState, removeUserState, setUserState, userState } from '../../state/user-state';
 import { Button } from '../../ui/button';
 import { IconButton } from '../../ui/icon-button';
 import { releaseFocusOutsideFields } from '../../ui/release-focus';
@@ -58,8 +58,10 @@ export async function loginPostRequest(mobileNumber: string, otp: string): Promi
   if (!succeeded(answer) || typeof data?.accessToken !== 'string' || data.accessToken === '') {
     return false;
   }
+  const id = textOf(data.id);
+  await forgetOtherUser(id);
   await setUserState('isLoggedIn', true, 'bool');
-  await setUserState('id', textOf(data.id), 'str');
+  await setUserState('id', id, 'str');
   await setUserState('username', textMember(data.username), 'str');
   await setUserState('email', textMember(data.email), 'str');
   await setUserState('mobileNo', textMember(data.mobile_number), 'str');
@@ -67,6 +69,22 @@ export async function loginPostRequest(mobileNumber: string, otp: string): Promi
   await setUserState('accessToken', data.accessToken, 'str');
   await getUserState();
   return getMemberDetails(userState.id ?? 'null');
+}
+
+function usableId(id: string | undefined): id is string {
+  return id !== undefined && id !== '' && id !== 'null';
+}
+
+/**
+ * Another account's data (a phone passed on, a sign-in after a lost token) must not pass to
+ * this one: unless the stored id is this account's, everything of the last user goes first.
+ */
+async function forgetOtherUser(id: string): Promise<void> {
+  if (usableId(userState.id) && userState.id === id) return;
+  const popUpShown = userState.isShowedPopUp === true;
+  await removeUserState();
+  // Not the user's: the home pop-up has been shown in this run all the same.
+  if (popUpShown) await setUserState('isShowedPopUp', true, 'bool');
 }
 
 /** Fetches the profile into the user state; a refusal still leaves the user signed in. */
@@ -86,6 +104,9 @@ export async function getMemberDetails(id: string): Promise<boolean> {
 
 export function SignInOtp(): ReactElement {
   const screen = useScreen();
+  // Someone is signed in already: there is nothing to sign into, so show their account. (A
+  // sign-in that never gave an id is not complete: the checkout sends it here to sign in anew.)
+  const [signedInAlready] = useState(() => userState.isLoggedIn === true && usableId(userState.id));
   const [phoneText, setPhoneText] = useState('');
   const [otpSent, setOtpSent] = useState(false);
   const [signInFailed, setSignInFailed] = useState(false);
@@ -93,7 +114,8 @@ export function SignInOtp(): ReactElement {
 
   useEffect(() => {
     otpRequestMessage = '';
-  }, []);
+    if (signedInAlready) navigator.go('/account');
+  }, [signedInAlready]);
 
   async function onGetOtp(): Promise<void> {
     const mobileNumber = mobileNumberOf(phoneText);
@@ -132,6 +154,8 @@ export function SignInOtp(): ReactElement {
     if (navigator.entryBelowTop()?.routePath === '/account') navigator.go('/accountRefresh');
     else navigator.pop();
   }
+
+  if (signedInAlready) return <main className="page page--white" />;
 
   return (
     <main className="page page--white sign-in" onPointerDown={releaseFocusOutsideFields}>

@@ -9,6 +9,7 @@ import { Button } from '../../ui/button';
 import { IconButton } from '../../ui/icon-button';
 import { TextField } from '../../ui/text-field';
 import './account.css';
+import { mobileNumberOf } from './phone-number';
 
 /** False once a registration was refused; reset each time the screen opens. */
 export let registrationSucceeded = true;
@@ -22,6 +23,7 @@ export async function createUser(
   password: string,
 ): Promise<boolean> {
   const answer = await request('POST', 'auth/register', {
+    idempotent: true,
     headers: { 'Content-Type': 'application/json' },
     json: { username, mobile_number: mobileNumber, email, password, role: 'user' },
   });
@@ -110,7 +112,8 @@ export function SignUp(): ReactElement {
     try {
       created = await createUser(
         fields.username,
-        fields.mobileNumber,
+        // Keyed as the sign-in sends it, so that the new account can be signed into.
+        mobileNumberOf(fields.mobileNumber) ?? fields.mobileNumber,
         fields.email,
         fields.password,
       );
@@ -162,8 +165,11 @@ export function SignUp(): ReactElement {
           />
           <TextField
             label="Email Address"
-            type="email"
+            type="text"
+            inputMode="email"
             autoComplete="email"
+            autoCapitalize="off"
+            spellCheck={false}
             value={fields.email}
             onChange={edit('email')}
             error={empty.email ? 'Email cannot be empty' : null}

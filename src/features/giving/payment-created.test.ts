@@ -29,6 +29,14 @@ function envelope(data: unknown) {
   return { statusCode: 200, message: 'OK', data };
 }
 
+/** An answer with an HTTP status of its own (the others are 200). */
+class WithStatus {
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+  ) {}
+}
+
 beforeEach(() => {
   vi.useFakeTimers();
   sent = [];
@@ -48,8 +56,10 @@ beforeEach(() => {
     });
     const answer = answers[`${request.method} ${endpoint}`];
     if (!answer) throw new Error('no connection');
-    const body = await answer(request);
-    return { status: 200, text: typeof body === 'string' ? body : JSON.stringify(body) };
+    const answered = await answer(request);
+    const { status, body } =
+      answered instanceof WithStatus ? answered : { status: 200, body: answered };
+    return { status, text: typeof body === 'string' ? body : JSON.stringify(body) };
   });
 });
 
@@ -136,24 +146,24 @@ describe('setting up a payment', () => {
       () => (answers['POST transaction'] = () => envelope({ payment_link: link })),
       2,
     ],
-  ])('stops with the overlay gone when %s', async (_case, breakIt, requests) => {
+  ])('shows the failure with the overlay gone when %s', async (_case, breakIt, requests) => {
     breakIt();
     const tab = installFakeBrowserTab();
     const outcome = await runPayment(wish12, () => true);
     await vi.advanceTimersByTimeAsync(10_000);
     tab.restore();
-    expect(outcome).toBeNull();
+    expect(outcome).toBe('/starbloom/paymentFail.html');
     expect(tab.opened).toEqual([]);
     expect(sent).toHaveLength(requests);
     expect(loading.getSnapshot().shown).toBe(false);
   });
 
-  it('stops when the tab cannot be opened', async () => {
+  it('shows the failure when the tab cannot be opened', async () => {
     const tab = installFakeBrowserTab('fail');
     const outcome = await runPayment(wish12, () => true);
     await vi.advanceTimersByTimeAsync(10_000);
     tab.restore();
-    expect(outcome).toBeNull();
+    expect(outcome).toBe('/starbloom/paymentFail.html');
     expect(sent.filter((s) => s.method === 'GET')).toEqual([]);
     expect(loading.getSnapshot().shown).toBe(false);
   });
@@ -236,17 +246,87 @@ describe('polling', () => {
     expect(await running).toBeNull();
   });
 
+  const passingFailures: [string, () => unknown][] = [
+    ['no answer', () => Promise.reject(new Error('offline'))],
+    ['a body that is not JSON', () => 'Bad gateway'],
+    ['HTTP 500 with its envelope', () => new WithStatus(500, { statusCode: 500, message: 'Down' })],
+    [
+      'HTTP 503 whose envelope says 200',
+      () => new WithStatus(503, envelope({ status: 'success' })),
+    ],
+    ['an accepted answer without data', () => envelope(['success'])],
+  ];
+
+  it.each(passingFailures)(
+    'tries again 3 s after %s, and goes on once an answer comes',
+    async (_case, failure) => {
+      let failures = 4;
+      answers['GET transaction/501'] = () =>
+        failures-- > 0 ? failure() : envelope({ status: 'success' });
+      const tab = installFakeBrowserTab();
+      const start = Date.now();
+      const running = runPayment(wish12, () => true);
+      await vi.advanceTimersByTimeAsync(20_000);
+      tab.restore();
+      expect(await running).toBe('/starbloom/paymentSuccess.html');
+      const polls = sent.filter((s) => s.method === 'GET').map((s) => s.at - start);
+      expect(polls).toEqual([3000, 6000, 9000, 12000, 15000]);
+    },
+  );
+
+  it.each(passingFailures)(
+    'after 5 of %s in a row, sends the donor to the pending screen',
+    async (_case, failure) => {
+      answers['GET transaction/501'] = failure;
+      const tab = installFakeBrowserTab();
+      const running = runPayment(wish12, () => true);
+      await vi.advanceTimersByTimeAsync(60_000);
+      tab.restore();
+      expect(await running).toBe('/starbloom/paymentPending');
+      expect(sent.filter((s) => s.method === 'GET')).toHaveLength(5);
+    },
+  );
+
+  it('counts only failures in a row: an undecided answer starts the count again', async () => {
+    const sequence = ['fail', 'fail', 'fail', 'fail', 'pending', 'fail', 'fail', 'fail', 'fail'];
+    answers['GET transaction/501'] = () => {
+      const next = sequence.shift() ?? 'success';
+      if (next === 'fail') return Promise.reject(new Error('offline'));
+      return envelope({ status: next });
+    };
+    const tab = installFakeBrowserTab();
+    const running = runPayment(wish12, () => true);
+    await vi.advanceTimersByTimeAsync(60_000);
+    tab.restore();
+    expect(await running).toBe('/starbloom/paymentSuccess.html');
+    expect(sent.filter((s) => s.method === 'GET')).toHaveLength(10);
+  });
+
   it.each<[string, () => unknown]>([
-    ['the status request fails', () => Promise.reject(new Error('offline'))],
-    ['its data is not an object', () => envelope(['success'])],
-    ['it is not JSON', () => 'Bad gateway'],
-  ])('ends when %s', async (_case, answer) => {
+    ['HTTP 401', () => new WithStatus(401, { statusCode: 401, message: 'Unauthorized' })],
+    ['HTTP 404 whose envelope says 200', () => new WithStatus(404, envelope({ status: 'x' }))],
+    ['HTTP 200 with "statusCode" 403', () => ({ statusCode: 403, message: 'No', data: {} })],
+    ['HTTP 200 with "statusCode" "200" as a text', () => ({ statusCode: '200', data: {} })],
+  ])('on a refusal (%s) goes to the pending screen at once', async (_case, answer) => {
     answers['GET transaction/501'] = answer;
     const tab = installFakeBrowserTab();
     const running = runPayment(wish12, () => true);
     await vi.advanceTimersByTimeAsync(20_000);
     tab.restore();
-    expect(await running).toBeNull();
+    expect(await running).toBe('/starbloom/paymentPending');
     expect(sent.filter((s) => s.method === 'GET')).toHaveLength(1);
+  });
+
+  it('sends nothing more once the screen has gone between failed polls', async () => {
+    answers['GET transaction/501'] = () => Promise.reject(new Error('offline'));
+    const tab = installFakeBrowserTab();
+    let shown = true;
+    const running = runPayment(wish12, () => shown);
+    await vi.advanceTimersByTimeAsync(7000);
+    shown = false;
+    await vi.advanceTimersByTimeAsync(30_000);
+    tab.restore();
+    expect(await running).toBeNull();
+    expect(sent.filter((s) => s.method === 'GET')).toHaveLength(2);
   });
 });

@@ -4,7 +4,7 @@ import { navigator } from '../../app/navigator';
 import { paymentPaths } from '../../app/route-paths';
 import { PageNotFound } from '../../app/page-not-found';
 import { apiBaseUrl } from '../../backend/api-base-url';
-import { dataObjectOf, path, request } from '../../backend/request';
+import { type Answer, dataObjectOf, envelopeOf, path, request } from '../../backend/request';
 import { openBrowserTab } from '../../platform/browser-tab';
 import { loading } from '../../state/loading';
 import { isSingingCharacter } from './checkout/singing-character';
@@ -20,9 +20,12 @@ export interface PaymentCreatedArgs {
 
 export const successPath = paymentPaths.success;
 export const failPath = paymentPaths.fail;
-export type OutcomePath = typeof successPath | typeof failPath;
+export const pendingPath = paymentPaths.pending;
+export type OutcomePath = typeof successPath | typeof failPath | typeof pendingPath;
 
 const pollIntervalMs = 3000;
+/** Status requests that may fail in a row for a passing reason before the donor is let go. */
+export const passingFailureLimit = 5;
 
 /** A route segment written as decimal digits, as the app's own checkout writes ids and amounts. */
 function wholeNumber(text: string): number | null {
@@ -102,6 +105,7 @@ export async function getPaymentGateway(
   let invoice: number | null;
   if (invoiceId === 'null') {
     const created = await request('POST', 'invoice', {
+      idempotent: true,
       json: {
         amount,
         wishes_id: wishId === '0' ? null : Number(wishId),
@@ -117,6 +121,7 @@ export async function getPaymentGateway(
 
   const transaction = dataObjectOf(
     await request('POST', 'transaction', {
+      idempotent: true,
       json: { amount, invoice_id: invoice, payment_type: wishPaymentType },
     }),
   );
@@ -133,18 +138,31 @@ export async function getPaymentGateway(
   return transactionId;
 }
 
-/**
- * One status request: the outcome's route path once the payment is decided, undefined while it
- * is not, and null when the answer gives no status to read.
- */
-export async function checkTransactionStatus(
-  transactionId: number,
-): Promise<OutcomePath | undefined | null> {
-  const data = dataObjectOf(await request('GET', path`transaction/${transactionId}`));
-  if (!data) return null;
-  if (data.status === 'success') return successPath;
-  if (data.status === 'failed') return failPath;
-  return undefined;
+/** What one status request told: an outcome, undecided, or a failure to read it. */
+export type StatusReading =
+  | { kind: 'decided'; path: typeof successPath | typeof failPath }
+  | { kind: 'undecided' }
+  /** No answer, the time-out, a body that is not JSON, or the backend's own trouble (5xx). */
+  | { kind: 'passing-failure' }
+  /** HTTP 4xx, or an answer whose "statusCode" is not 200: asking again will not help. */
+  | { kind: 'refused' };
+
+export function readStatus(answer: Answer): StatusReading {
+  if (!answer.ok || answer.httpStatus >= 500) return { kind: 'passing-failure' };
+  if (answer.httpStatus >= 400) return { kind: 'refused' };
+  if (answer.httpStatus < 200 || answer.httpStatus >= 300) return { kind: 'passing-failure' };
+  if (envelopeOf(answer)?.statusCode !== 200) return { kind: 'refused' };
+  const data = dataObjectOf(answer);
+  // an accepted answer without its payload is as good as no answer
+  if (!data) return { kind: 'passing-failure' };
+  if (data.status === 'success') return { kind: 'decided', path: successPath };
+  if (data.status === 'failed') return { kind: 'decided', path: failPath };
+  return { kind: 'undecided' };
+}
+
+/** One status request, read. */
+export async function checkTransactionStatus(transactionId: number): Promise<StatusReading> {
+  return readStatus(await request('GET', path`transaction/${transactionId}`));
 }
 
 function wait(ms: number): Promise<void> {
@@ -153,8 +171,9 @@ function wait(ms: number): Promise<void> {
 
 /**
  * The whole payment: set-up under the overlay, then one status request at a time, each 3 seconds
- * after the previous answer, until the payment is decided. Gives the outcome's path, or null when
- * the sequence ended without one (a failure, or the screen has gone).
+ * after the previous answer, until the payment is decided. Gives the path to go to, or null once
+ * the screen has gone. A set-up that fails ends on the failure screen (no payment was made); a
+ * status that cannot be had ends on the pending screen, which sends the donor to the invoices.
  */
 export async function runPayment(
   args: PaymentCreatedArgs,
@@ -175,14 +194,19 @@ export async function runPayment(
   } finally {
     loading.dismiss();
   }
-  if (transactionId === null) return null;
+  if (!isShown()) return null;
+  if (transactionId === null) return failPath;
 
+  let failures = 0;
   while (isShown()) {
     await wait(pollIntervalMs);
     if (!isShown()) return null;
-    const outcome = await checkTransactionStatus(transactionId);
-    if (outcome === null || !isShown()) return null;
-    if (outcome !== undefined) return outcome;
+    const reading = await checkTransactionStatus(transactionId);
+    if (!isShown()) return null;
+    if (reading.kind === 'decided') return reading.path;
+    if (reading.kind === 'refused') return pendingPath;
+    failures = reading.kind === 'passing-failure' ? failures + 1 : 0;
+    if (failures >= passingFailureLimit) return pendingPath;
   }
   return null;
 }

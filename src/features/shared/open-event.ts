@@ -50,7 +50,7 @@ export async function _getUrl(webUrl: unknown): Promise<string | undefined> {
       return undefined;
     }
     const answer = await request('GET', '', { absoluteUrl: webUrl as string });
-    const address = answer.ok ? personalAddressOf(answer.body) : undefined;
+    const address = answer.ok ? personalAddressOf(answer.body, apiBaseUrl) : undefined;
     if (address === undefined) console.debug('No https "url" in the personal address answer');
     return address;
   } finally {

@@ -46,6 +46,18 @@ describe('personalAddressOf', () => {
   });
 });
 
+describe('personalAddressOf with a development backend on loopback', () => {
+  it.each([
+    ['http://127.0.0.1:8787/api/', 'http://127.0.0.1:8787/__events/pass/6', true],
+    ['http://localhost:8787/api/', 'http://localhost:8787/__events/pass/6', true],
+    ['https://api.example.my/', 'http://127.0.0.1:8787/__events/pass/6', false],
+    ['http://127.0.0.1:8787/api/', 'http://tickets.example/me', false],
+    ['http://127.0.0.1:8787/api/', 'javascript:alert(1)', false],
+  ])('backend %s, "url" %s: taken %s', (base, url, taken) => {
+    expect(personalAddressOf({ url }, base)).toBe(taken ? url : undefined);
+  });
+});
+
 describe('isWebAddress', () => {
   it.each([
     ['https://starbloom.example/run', true],

@@ -26,11 +26,21 @@ export function mayReceiveToken(address: unknown, backendBase: string): boolean 
   );
 }
 
-/** The personal page address in the answer: a non-empty https "url", or nothing. */
-export function personalAddressOf(body: unknown): string | undefined {
+/**
+ * The personal page address in the answer: a non-empty https "url", or nothing. A development
+ * backend on loopback serves its pages in the clear, so its own loopback pages pass too.
+ */
+export function personalAddressOf(body: unknown, backendBase = ''): string | undefined {
   if (!isObject(body)) return undefined;
   const url = parsed(body.url);
-  return url?.protocol === 'https:' ? (body.url as string) : undefined;
+  if (url?.protocol === 'https:') return body.url as string;
+  const backend = parsed(backendBase);
+  const bothLoopback =
+    url?.protocol === 'http:' &&
+    loopbackHosts.has(url.hostname) &&
+    backend?.protocol === 'http:' &&
+    loopbackHosts.has(backend.hostname);
+  return bothLoopback ? (body.url as string) : undefined;
 }
 
 /** A page address the web viewer may load: an absolute http or https address. */

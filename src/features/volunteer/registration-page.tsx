@@ -2,6 +2,7 @@ import { type ReactElement, useId, useRef, useState } from 'react';
 
 import { navigator } from '../../app/navigator';
 import { dataObjectOf, request, succeeded, upload } from '../../backend/request';
+import { adaptiveAction } from '../../state/adaptive-action';
 import { loading } from '../../state/loading';
 import {
   appButtonColor,
@@ -9,8 +10,10 @@ import {
   appText,
   dialogParagraph,
   dialogTitle,
+  dialogYesButton,
   primaryColor,
 } from '../../state/palette';
+import { userState } from '../../state/user-state';
 import { Button } from '../../ui/button';
 import { showDialog } from '../../ui/dialog';
 import { TextField } from '../../ui/text-field';
@@ -82,9 +85,16 @@ export function applicationBody(
   };
 }
 
-/** The first required field left empty, in check order. */
-export function firstMissingField(fields: Record<FieldName, string>): FieldName | undefined {
-  return textFields.find((f) => f.required && fields[f.name] === '')?.name;
+/** What a submission marks "Required*": the text fields, then the signature pad. */
+export type Requirement = FieldName | 'signature';
+
+/** The first required entry left empty, in check order; the signature comes last. */
+export function firstMissingField(
+  fields: Record<FieldName, string>,
+  signed: boolean,
+): Requirement | undefined {
+  const field = textFields.find((f) => f.required && fields[f.name] === '')?.name;
+  return field ?? (signed ? undefined : 'signature');
 }
 
 function _uploadSignature(png: Blob) {
@@ -92,13 +102,19 @@ function _uploadSignature(png: Blob) {
 }
 
 function _submitApplication(body: Record<string, string>) {
-  return request('POST', 'volunteer-application/', { json: body });
+  // A retry uploads the signature again under a new name: still the same application.
+  const { signature: _signature, ...application } = body;
+  return request('POST', 'volunteer-application/', {
+    idempotent: { action: application },
+    json: body,
+  });
 }
 
 /** The volunteer application form with a finger-drawn signature. */
 export function RegistrationPage(): ReactElement {
   const [fields, setFields] = useState(emptyFields);
-  const [marked, setMarked] = useState<FieldName | undefined>(undefined);
+  const [marked, setMarked] = useState<Requirement | undefined>(undefined);
+  const signatureErrorId = useId();
   const [preferredDays, setPreferredDays] = useState<string>('Weekdays');
   const [interviewChoice, setInterviewChoice] = useState<string>('Online');
   const signature = useRef<SignatureFieldHandle>(null);
@@ -116,17 +132,27 @@ export function RegistrationPage(): ReactElement {
 
   async function submit(): Promise<void> {
     if (submitting.current) return;
-    const missing = firstMissingField(fields);
+    // The upload needs an account: sign in on top, and come back to the form as it stands.
+    if (userState.isLoggedIn !== true) {
+      navigator.push('/signin');
+      return;
+    }
+    const missing = firstMissingField(fields, signature.current?.isEmpty() === false);
     setMarked(missing);
     if (missing) return;
     submitting.current = true;
     loading.show();
     try {
       const png = await signature.current?.toPng();
-      if (!png) return;
       // Without the uploaded file the application would go out unsigned: stop here instead.
-      const uploadedFilename = dataObjectOf(await _uploadSignature(png))?.uploadedFilename;
-      if (typeof uploadedFilename !== 'string' || uploadedFilename === '') return;
+      const uploadedFilename = png
+        ? dataObjectOf(await _uploadSignature(png))?.uploadedFilename
+        : undefined;
+      if (typeof uploadedFilename !== 'string' || uploadedFilename === '') {
+        loading.dismiss();
+        await showUploadFailed();
+        return;
+      }
       const answer = await _submitApplication(
         applicationBody(fields, preferredDays, interviewChoice, uploadedFilename),
       );
@@ -170,7 +196,16 @@ export function RegistrationPage(): ReactElement {
           onChange={setInterviewChoice}
         />
         <p className="registration__heading">Signature</p>
-        <SignatureField ref={signature} label="Signature" />
+        <SignatureField
+          ref={signature}
+          label="Signature"
+          errorId={marked === 'signature' ? signatureErrorId : undefined}
+        />
+        {marked === 'signature' && (
+          <p id={signatureErrorId} className="text-field__error">
+            Required*
+          </p>
+        )}
         <Button
           className="registration__clear"
           background={primaryColor}
@@ -192,6 +227,17 @@ export function RegistrationPage(): ReactElement {
       </div>
     </StarPage>
   );
+}
+
+function showUploadFailed(): Promise<unknown> {
+  return showDialog((close) => ({
+    title: 'Upload Failed',
+    titleColor: dialogTitle,
+    content: <p style={{ color: dialogParagraph }}>Please try again.</p>,
+    actions: [
+      adaptiveAction(<span style={{ color: dialogYesButton }}>OK</span>, () => close('OK')),
+    ],
+  }));
 }
 
 function FormField({

@@ -4,6 +4,8 @@ import { type ReactElement, type Ref, useEffect, useImperativeHandle, useRef } f
 
 export interface SignatureFieldHandle {
   clear(): void;
+  /** Nothing drawn since the pad was shown or cleared. */
+  isEmpty(): boolean;
   /** The drawing as a PNG at one image pixel per layout pixel, on white. */
   toPng(): Promise<Blob | null>;
 }
@@ -11,9 +13,12 @@ export interface SignatureFieldHandle {
 /** The finger-drawn signature: white background, black ink, 1 to 3 wide with the speed. */
 export function SignatureField({
   label,
+  errorId,
   ref,
 }: {
   label: string;
+  /** The error shown under the pad, if any. */
+  errorId?: string;
   ref: Ref<SignatureFieldHandle>;
 }): ReactElement {
   const canvasRef = useRef<HTMLCanvasElement>(null);
@@ -59,6 +64,10 @@ export function SignatureField({
     clear() {
       padRef.current?.clear();
     },
+    isEmpty() {
+      const pad = padRef.current;
+      return !pad || pad.toData().every((stroke) => stroke.points.length === 0);
+    },
     toPng() {
       const canvas = canvasRef.current;
       if (!canvas) return Promise.resolve(null);
@@ -74,5 +83,13 @@ export function SignatureField({
     },
   }));
 
-  return <canvas ref={canvasRef} className="signature-field" aria-label={label} />;
+  return (
+    <canvas
+      ref={canvasRef}
+      className="signature-field"
+      aria-label={label}
+      aria-invalid={errorId ? true : undefined}
+      aria-describedby={errorId}
+    />
+  );
 }

@@ -37,7 +37,7 @@ const hostile = (members: readonly string[]) =>
   });
 
 describe('the volunteer profile and application, whatever their shape', () => {
-  it('give one text (or null) per saved key, in a fixed order, and never throw', () => {
+  it('give one text (or null, or a removal) per saved key, in a fixed order, and never throw', () => {
     fc.assert(
       fc.property(
         fc.oneof(anyObject, hostile(profileMembers)),
@@ -47,7 +47,8 @@ describe('the volunteer profile and application, whatever their shape', () => {
           expect(entries).toHaveLength(21);
           for (const [key, value] of entries) {
             expect(typeof key).toBe('string');
-            expect(value === null || typeof value === 'string').toBe(true);
+            const removed = value === undefined && key === 'volunteerApplicationId';
+            expect(removed || value === null || typeof value === 'string').toBe(true);
           }
         },
       ),

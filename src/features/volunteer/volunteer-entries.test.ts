@@ -44,13 +44,20 @@ describe('the volunteer fields saved from the backend', () => {
     ]);
   });
 
-  it('writes "null" for missing ids and keeps odd members as their text', () => {
+  it('writes "null" for a missing volunteer id and keeps odd members as their text', () => {
     const entries = new Map(profileEntries({ postcode: 10450, status: 7 }));
-    expect(entries.get('volunteerApplicationId')).toBe('null');
     expect(entries.get('volunteerId')).toBe('null');
     expect(entries.get('postcode')).toBe('10450');
     expect(entries.get('volunteerStatus')).toBe('7');
     expect(entries.get('dob')).toBeNull();
+  });
+
+  it.each([
+    ['absent', {}],
+    ['null', { volunteer_application_id: null }],
+  ])('removes the application id when it is %s, instead of saving "null"', (_, profile) => {
+    const entries = profileEntries(profile);
+    expect(entries[0]).toEqual(['volunteerApplicationId', undefined]);
   });
 
   it('saves the application rows, and their fallbacks without an application', () => {

@@ -1,8 +1,11 @@
 import { textOf } from '../../backend/json';
 import type { TextKey } from '../../state/user-state-schema';
 
-/** One user-state write: key and text value ("str"); null is saved as the empty text. */
-export type Entry = readonly [key: TextKey, value: string | null];
+/**
+ * One user-state write: key and text value ("str"); null is saved as the empty text and
+ * undefined removes the key.
+ */
+export type Entry = readonly [key: TextKey, value: string | null | undefined];
 
 /**
  * The backend sends these members as strings or null. Anything else is kept as its text form
@@ -13,10 +16,15 @@ function member(value: unknown): string | null {
   return typeof value === 'string' ? value : textOf(value);
 }
 
+function idOf(value: unknown): string | undefined {
+  return value === undefined || value === null ? undefined : textOf(value);
+}
+
 /** The writes from the volunteer profile, in the order they are saved. */
 export function profileEntries(profile: Record<string, unknown>): Entry[] {
   return [
-    ['volunteerApplicationId', textOf(profile.volunteer_application_id)],
+    // No id is no id: a stored "null" would show as the volunteer's number.
+    ['volunteerApplicationId', idOf(profile.volunteer_application_id)],
     ['volunteerStatus', member(profile.status)],
     ['volunteerId', textOf(profile.id)],
     ['preferredName', member(profile.preferred_name)],

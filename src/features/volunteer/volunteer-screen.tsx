@@ -1,9 +1,9 @@
 import { lazy, type ReactElement, Suspense, useEffect, useState } from 'react';
 
 import { dataObjectOf, path, request, succeeded } from '../../backend/request';
-import { setTransparentLightStatusBar } from '../../platform/status-bar';
+import { holdTransparentStatusBar } from '../../platform/status-bar';
 import { useLoadOnShow } from '../../state/use-load-on-show';
-import { getUserState, setUserState, userState } from '../../state/user-state';
+import { getUserState, removeUserStateKey, setUserState, userState } from '../../state/user-state';
 import { BufferPage } from './buffer-page';
 import { InterviewPage } from './interview-page';
 import { PendingPage } from './pending-page';
@@ -27,7 +27,10 @@ function _getVolunteerApplication(volunteerApplicationId: string | undefined) {
 }
 
 async function save(entries: readonly Entry[]): Promise<void> {
-  for (const [key, value] of entries) await setUserState(key, value, 'str');
+  for (const [key, value] of entries) {
+    if (value === undefined) await removeUserStateKey(key);
+    else await setUserState(key, value, 'str');
+  }
 }
 
 /** Reads the stage of the user's application and saves the volunteer fields on the way. */
@@ -50,9 +53,8 @@ async function loadScreenStatus(): Promise<unknown> {
 export function Volunteer(): ReactElement {
   const [screenStatus, setScreenStatus] = useState<unknown>('default');
 
-  useEffect(() => {
-    void setTransparentLightStatusBar();
-  });
+  // Transparent over this screen only: the other screens' top bars sit under the app's own bar.
+  useEffect(() => holdTransparentStatusBar(), []);
 
   useLoadOnShow(() => loadScreenStatus().catch(() => 'register'), setScreenStatus);
 

@@ -27,6 +27,7 @@ import { GivingPicture } from '../giving-picture';
 import type { PriceSliderArgs } from './price-slider-args';
 import {
   amountText,
+  bubbleText,
   type SliderRange,
   sliderRange,
   snap,
@@ -221,7 +222,7 @@ function AmountSlider({
             className="price-slider__bubble"
             style={{ left: `calc(1.2rem + (100% - 2.4rem) * ${fraction})` }}
           >
-            {Math.round(value)}
+            {bubbleText(value)}
           </output>
         )}
       </div>

@@ -1,7 +1,10 @@
-/** The amount chooser's slider: its bounds, its steps and where it starts. */
+/** The amount chooser's slider: its bounds, its divisions and where it starts. */
 export interface SliderRange {
+  /** The lowest amount offered: never below RM 1. */
   min: number;
   max: number;
+  /** Where the divisions are counted from: the wish's minimum, or 0 below RM 1. */
+  base: number;
   /** 0 when the slider moves freely (or is fixed) between its bounds. */
   divisions: number;
   /** The bounds leave no room to move. */
@@ -10,11 +13,16 @@ export interface SliderRange {
 
 export const preferredStartAmount = 500;
 
+/** A gift of RM 0 has no invoice to pay. */
+export const lowestAmount = 1;
+
 export function sliderRange(minAmount: number, maxAmount: number): SliderRange {
-  const min = Number.isFinite(minAmount) ? minAmount : 0;
-  const max = Number.isFinite(maxAmount) ? maxAmount : min;
-  if (max <= min) return { min, max: min, divisions: 0, fixed: true };
-  return { min, max, divisions: Math.trunc((max - min) / 100), fixed: false };
+  const given = Number.isFinite(minAmount) ? Math.ceil(minAmount) : 0;
+  const base = Math.max(given, 0);
+  const min = Math.max(given, lowestAmount);
+  const max = Number.isFinite(maxAmount) ? Math.floor(maxAmount) : min;
+  if (max <= min) return { min, max: min, base: min, divisions: 0, fixed: true };
+  return { min, max, base, divisions: Math.trunc((max - base) / 100), fixed: false };
 }
 
 function clamp(value: number, range: SliderRange): number {
@@ -26,38 +34,65 @@ export function startValue(range: SliderRange): number {
   return clamp(preferredStartAmount, range);
 }
 
-function stepSize(range: SliderRange): number {
-  return (range.max - range.min) / range.divisions;
+/**
+ * The amount at division `index`: base + the whole part of index × span ÷ divisions, multiplied
+ * before dividing so that no fraction is lost (0 to 3810 gives 1905 at division 19, not
+ * 1904.9999). Every division is a whole amount, so the line, the bubble and the invoice agree.
+ */
+export function divisionValue(index: number, range: SliderRange): number {
+  const span = range.max - range.base;
+  const { divisions } = range;
+  const product = index * span;
+  const whole = Number.isSafeInteger(product)
+    ? (product - (product % divisions)) / divisions
+    : Number((BigInt(index) * BigInt(span)) / BigInt(divisions));
+  return Math.max(range.base + whole, range.min);
 }
 
-/** A dragged position, snapped onto the nearest division when there are any. */
+/** The first division whose amount is above `value` (divisions + 1 when there is none). */
+function firstDivisionAbove(value: number, range: SliderRange): number {
+  let low = 0;
+  let high = range.divisions + 1;
+  while (low < high) {
+    const middle = Math.floor((low + high) / 2);
+    if (divisionValue(middle, range) > value) high = middle;
+    else low = middle + 1;
+  }
+  return low;
+}
+
+/** A dragged position: the nearest division, or the nearest whole amount without any. */
 export function snap(raw: number, range: SliderRange): number {
   if (range.fixed || !Number.isFinite(raw)) return range.min;
   const value = clamp(raw, range);
-  if (range.divisions === 0) return value;
-  const step = stepSize(range);
-  const index = Math.round((value - range.min) / step);
-  return index >= range.divisions ? range.max : range.min + index * step;
+  if (range.divisions === 0) return clamp(Math.round(value), range);
+  const above = Math.min(firstDivisionAbove(value, range), range.divisions);
+  const below = Math.max(above - 1, 0);
+  const up = divisionValue(above, range);
+  const down = divisionValue(below, range);
+  return up - value <= value - down ? up : down;
 }
-
-// Division positions are fractions; a little slack keeps 4.9999999 from counting as 4.
-const slack = 1e-9;
 
 /** One step up or down from `value`: the next division, or one ringgit when there are none. */
 export function stepFrom(value: number, direction: 1 | -1, range: SliderRange): number {
   if (range.fixed) return range.min;
-  if (range.divisions === 0) return clamp(value + direction, range);
-  const step = stepSize(range);
-  const index = (value - range.min) / step;
-  const next = direction > 0 ? Math.floor(index + slack) + 1 : Math.ceil(index - slack) - 1;
-  if (next >= range.divisions) return range.max;
-  if (next <= 0) return range.min;
-  return range.min + next * step;
+  if (range.divisions === 0) return clamp(Math.round(value) + direction, range);
+  const above = firstDivisionAbove(value, range);
+  if (direction > 0) return above > range.divisions ? range.max : divisionValue(above, range);
+  // the last division below `value`: step back over those equal to it
+  let index = above - 1;
+  while (index >= 0 && divisionValue(index, range) >= value) index -= 1;
+  return index < 0 ? range.min : divisionValue(index, range);
 }
 
 /** "RM " and the whole part with two decimals: 612.7 shows as RM 612.00. */
 export function amountText(value: number): string {
   return 'RM ' + Math.trunc(value).toFixed(2);
+}
+
+/** What the bubble shows while the slider moves: the amount rounded to a whole number. */
+export function bubbleText(value: number): string {
+  return String(Math.round(value));
 }
 
 /** The administrator's typed amount: digits only, above 0; anything else is refused. */
