@@ -1,10 +1,21 @@
 import { fileURLToPath } from 'node:url';
 
-import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { type Alias, defineConfig } from 'vite';
 
 import { buildSettings } from './build/build-settings.ts';
 import { contentSecurityPolicy } from './build/content-security-policy.ts';
+
+/**
+ * The code is written against React's API and runs on Preact through its compat layer,
+ * a runtime a third of the size (tsconfig.json's `paths` say the same to TypeScript).
+ */
+export const reactOnPreact: Alias[] = [
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react-dom\/server$/, replacement: 'preact/compat/server' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
+  { find: /^react(-dom)?$/, replacement: 'preact/compat' },
+];
 
 export default defineConfig(({ mode, isPreview }) => {
   // Previewing serves a finished build: only building and the dev server need the settings.
@@ -13,7 +24,6 @@ export default defineConfig(({ mode, isPreview }) => {
     : buildSettings(mode, process.cwd());
   return {
     plugins: [
-      react(),
       {
         // The dev server injects inline scripts of its own, so only the build carries the policy.
         name: 'content-security-policy',
@@ -37,11 +47,15 @@ export default defineConfig(({ mode, isPreview }) => {
       },
     ],
     resolve: {
-      alias: {
-        'firebase/messaging': fileURLToPath(
-          new URL('./src/platform/firebase-web-unavailable.ts', import.meta.url),
-        ),
-      },
+      alias: [
+        ...reactOnPreact,
+        {
+          find: 'firebase/messaging',
+          replacement: fileURLToPath(
+            new URL('./src/platform/firebase-web-unavailable.ts', import.meta.url),
+          ),
+        },
+      ],
     },
     define: {
       __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '0.0.0'),

@@ -2,27 +2,24 @@
  * npm run bench: builds the app, serves it beside the sandbox backend and prints the figures
  * that say how light and fast it is on a cheap phone.
  *
- *   npm run bench                     everything, Lighthouse and timings as medians of 3 runs
+ *   npm run bench                     everything, Lighthouse and timings as medians of 5 runs
  *   npm run bench -- --runs 1         one run each (quicker, noisier)
  *   npm run bench -- --no-build       measure the last bench build again
  *   npm run bench -- --dist DIR       measure a build made elsewhere
- *   npm run bench -- --only sizes,requests,wishes,heap,lighthouse
+ *   npm run bench -- --compare DIR    also measure another build, run for run beside this one
+ *   npm run bench -- --only sizes,phone,requests,wishes,heap,lighthouse
  *
  * The sandbox must get port 8787, the backend address built into the app; stop `npm start` first.
  */
 import { execFileSync } from 'node:child_process';
-import { mkdir, readdir, readFile, stat, writeFile } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { extname, join, normalize } from 'node:path';
-import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { mkdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 
-import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import lighthouse from 'lighthouse';
 
 import { recordAssets, settle } from '../e2e/performance/asset-log.ts';
 import {
-  type Build,
   chunksHolding,
   initialFiles,
   kb,
@@ -31,6 +28,19 @@ import {
   total,
 } from '../e2e/performance/build-report.ts';
 import { type Sandbox, startSandbox } from '../sandbox/server.ts';
+import {
+  type Bench,
+  chromiumPath,
+  freePort,
+  median,
+  phone,
+  progress,
+  say,
+  serveBuild,
+  shortName,
+  table,
+} from './bench/common.ts';
+import { phoneStartUp } from './bench/phone-start.ts';
 
 const projectDir = join(import.meta.dirname, '..');
 const benchDir = '/tmp/bench-dist';
@@ -41,190 +51,14 @@ const option = (name: string): string | undefined => {
   const at = argv.indexOf(name);
   return at >= 0 ? argv[at + 1] : undefined;
 };
-const runs = Number(option('--runs') ?? 3);
+const runs = Number(option('--runs') ?? 5);
 const outDir = option('--dist') ?? benchDir;
+const compareDir = option('--compare');
 const sections = new Set(
-  (option('--only') ?? 'sizes,lighthouse,wishes,requests,heap').split(',').map((s) => s.trim()),
+  (option('--only') ?? 'sizes,phone,lighthouse,wishes,requests,heap')
+    .split(',')
+    .map((s) => s.trim()),
 );
-
-// ---------- helpers ----------
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2
-    ? (sorted[mid] ?? NaN)
-    : ((sorted[mid - 1] ?? 0) + (sorted[mid] ?? 0)) / 2;
-}
-
-function table(head: string[], rows: (string | number)[][]): string {
-  const cells = [head, ...rows.map((row) => row.map(String))];
-  const widths = head.map((_, i) => Math.max(...cells.map((row) => (row[i] ?? '').length)));
-  const line = (row: string[]) =>
-    `| ${row.map((cell, i) => cell.padEnd(widths[i] ?? 0)).join(' | ')} |`;
-  return [
-    line(cells[0] ?? []),
-    `| ${widths.map((w) => '-'.repeat(w)).join(' | ')} |`,
-    ...cells.slice(1).map(line),
-  ].join('\n');
-}
-
-function say(text: string): void {
-  process.stdout.write(text + '\n');
-}
-
-function progress(text: string): void {
-  process.stderr.write(`[bench] ${text}\n`);
-}
-
-const shortName = (name: string): string =>
-  name.replace(/^assets\//, '').replace(/-[\w-]{8}\./, '.');
-
-// ---------- serving ----------
-
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.avif': 'image/avif',
-  '.woff2': 'font/woff2',
-  '.pdf': 'application/pdf',
-};
-const compressible = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg']);
-
-/**
- * Serves the build the way any web host would: compressed, hashed files cached for good.
- * (In the Android app the files come from the APK, so this is the pessimistic case.)
- */
-async function serveBuild(dir: string): Promise<{ origin: string; server: Server }> {
-  const root = normalize(dir);
-  // Every file, compressed before the first load: compressing on demand would stall the server
-  // for the first page measured, and Lighthouse would count that stall as the network's.
-  const files = new Map<string, { raw: Buffer; gzip?: Buffer; br?: Buffer }>();
-  for (const name of await readdir(root, { recursive: true })) {
-    const file = join(root, name);
-    if (!(await stat(file)).isFile()) continue;
-    const raw = await readFile(file);
-    files.set(
-      file,
-      compressible.has(extname(file).toLowerCase())
-        ? { raw, gzip: gzipSync(raw, { level: 9 }), br: brotliCompressSync(raw) }
-        : { raw },
-    );
-  }
-  const index = join(root, 'index.html');
-  const server = createServer((request, response) => {
-    // Any path that is not a file of the build (their names need no decoding) is a route.
-    const path = new URL(request.url ?? '/', 'http://x').pathname.slice(1);
-    const asked = normalize(join(root, path));
-    const file = files.has(asked) ? asked : index;
-    const entry = files.get(file);
-    if (!entry) {
-      response.writeHead(404).end();
-      return;
-    }
-    const accepts = String(request.headers['accept-encoding'] ?? '');
-    const headers: Record<string, string> = {
-      'content-type': types[extname(file).toLowerCase()] ?? 'application/octet-stream',
-      'cache-control': file.includes('/assets/')
-        ? 'public, max-age=31536000, immutable'
-        : 'no-cache',
-      vary: 'accept-encoding',
-    };
-    let body = entry.raw;
-    if (entry.br && /\bbr\b/.test(accepts)) {
-      headers['content-encoding'] = 'br';
-      body = entry.br;
-    } else if (entry.gzip && /\bgzip\b/.test(accepts)) {
-      headers['content-encoding'] = 'gzip';
-      body = entry.gzip;
-    }
-    response.writeHead(200, headers).end(body);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return { origin: `http://127.0.0.1:${port}`, server };
-}
-
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, '127.0.0.1', resolve));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise((resolve) => probe.close(resolve));
-  return port;
-}
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
-}
-
-// ---------- the phone ----------
-
-interface Bench {
-  build: Build;
-  app: string;
-  sandbox: Sandbox;
-  browser: Browser;
-}
-
-async function phone(bench: Bench, signedIn = false): Promise<BrowserContext> {
-  const context = await bench.browser.newContext({
-    viewport: { width: 360, height: 690 },
-    screen: { width: 360, height: 690 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-    timezoneId: 'Asia/Kuala_Lumpur',
-  });
-  if (signedIn) await signInDonor(bench.sandbox, context);
-  return context;
-}
-
-/** The phone of the seed donor, signed in with a live token. */
-async function signInDonor(sandbox: Sandbox, context: BrowserContext): Promise<void> {
-  const user = sandbox.state.users.find((u) => u.id === 1);
-  if (!user) throw new Error('the sandbox has no seed user 1');
-  const plain: Record<string, unknown> = {
-    isLoggedIn: true,
-    id: String(user.id),
-    username: user.username,
-    email: user.email ?? '',
-    mobileNo: user.mobile_number,
-    role: user.role,
-    profileId: String(user.profile.id),
-    firstName: user.profile.first_name ?? '',
-    lastName: user.profile.last_name ?? '',
-    gender: user.profile.gender ?? '',
-    createdDate: user.profile.created_on,
-  };
-  const token = sandbox.state.issueToken(user.id);
-  await context.addInitScript(
-    ({ plain, token }) => {
-      if (localStorage.getItem('capacitor-storage_accessToken')) return;
-      for (const [key, value] of Object.entries(plain)) {
-        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-      }
-      localStorage.setItem('capacitor-storage_accessToken', JSON.stringify(token));
-    },
-    { plain, token },
-  );
-}
 
 // ---------- 1. sizes ----------
 
@@ -283,7 +117,16 @@ async function sizes(bench: Bench): Promise<void> {
       rows,
     ),
   );
-  say('\nBudgets: "/" ≤ 110 KB gzip of JavaScript, "/home" ≤ 140 KB.');
+  say(
+    '\nBudgets: "/" ≤ 45 KB gzip of JavaScript, each tab ≤ 60 KB, a lazy chunk ≤ 20 KB (pdf.js aside).',
+  );
+  if (bench.compare) {
+    const other = total(bench.compare.build, initialFiles(bench.compare.build), 'js');
+    say(
+      `${bench.compare.label}: index.html loads ${kb(other.gzip)} KB gzip of JavaScript in ` +
+        `${other.files} files; this build ${kb(entryJs.gzip)} KB in ${entryJs.files}.`,
+    );
+  }
 
   const partOf = new Map<string, string>();
   for (const { part, marker } of lazyParts) {
@@ -313,54 +156,79 @@ const lighthousePaths = ['/', '/home', '/donation'];
 /** Every run's full report, for the diagnostics behind a figure. */
 const reportDir = '/tmp/bench-lighthouse';
 
+type LighthouseFigures = Record<
+  'performance' | 'accessibility' | 'bestPractices' | 'fcp' | 'lcp' | 'tbt' | 'cls' | 'si',
+  number
+>;
+
+async function lighthouseRun(
+  port: number,
+  url: string,
+  reportName: string,
+): Promise<LighthouseFigures> {
+  const result = await lighthouse(url, {
+    port,
+    output: 'json',
+    logLevel: 'error',
+    onlyCategories: ['performance', 'accessibility', 'best-practices'],
+  });
+  if (!result) throw new Error(`Lighthouse gave no result for ${url}`);
+  await writeFile(join(reportDir, reportName), JSON.stringify(result.lhr));
+  const { categories, audits } = result.lhr;
+  const figure = (id: string) => audits[id]?.numericValue ?? NaN;
+  return {
+    performance: (categories.performance?.score ?? NaN) * 100,
+    accessibility: (categories.accessibility?.score ?? NaN) * 100,
+    bestPractices: (categories['best-practices']?.score ?? NaN) * 100,
+    fcp: figure('first-contentful-paint'),
+    lcp: figure('largest-contentful-paint'),
+    tbt: figure('total-blocking-time'),
+    cls: figure('cumulative-layout-shift'),
+    si: figure('speed-index'),
+  };
+}
+
 async function lighthouseScores(bench: Bench): Promise<void> {
   const port = await freePort();
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [`--remote-debugging-port=${port}`, '--disable-background-networking', '--no-first-run'],
   });
+  // With --compare, the two builds take turns run by run, so that both see the same load.
+  const builds = [
+    { label: '', app: bench.app, prefix: '' },
+    ...(bench.compare
+      ? [{ label: ` (${bench.compare.label})`, app: bench.compare.app, prefix: 'compare-' }]
+      : []),
+  ];
   const rows: (string | number)[][] = [];
   await mkdir(reportDir, { recursive: true });
   try {
     for (const path of lighthousePaths) {
-      const results: Record<string, number>[] = [];
+      const results = builds.map((): LighthouseFigures[] => []);
       for (let run = 0; run < runs; run++) {
-        progress(`Lighthouse ${path}, run ${run + 1} of ${runs}`);
-        bench.sandbox.state.reset();
-        const result = await lighthouse(bench.app + path, {
-          port,
-          output: 'json',
-          logLevel: 'error',
-          onlyCategories: ['performance', 'accessibility', 'best-practices'],
-        });
-        if (!result) throw new Error(`Lighthouse gave no result for ${path}`);
-        const name = `${path.slice(1) || 'start'}-${run + 1}.json`;
-        await writeFile(join(reportDir, name), JSON.stringify(result.lhr));
-        const { categories, audits } = result.lhr;
-        const figure = (id: string) => audits[id]?.numericValue ?? NaN;
-        results.push({
-          performance: (categories.performance?.score ?? NaN) * 100,
-          accessibility: (categories.accessibility?.score ?? NaN) * 100,
-          bestPractices: (categories['best-practices']?.score ?? NaN) * 100,
-          fcp: figure('first-contentful-paint'),
-          lcp: figure('largest-contentful-paint'),
-          tbt: figure('total-blocking-time'),
-          cls: figure('cumulative-layout-shift'),
-          si: figure('speed-index'),
-        });
+        for (const [index, build] of builds.entries()) {
+          progress(`Lighthouse ${path}${build.label}, run ${run + 1} of ${runs}`);
+          bench.sandbox.state.reset();
+          const name = `${build.prefix}${path.slice(1) || 'start'}-${run + 1}.json`;
+          results[index]?.push(await lighthouseRun(port, build.app + path, name));
+        }
       }
-      const m = (key: string) => median(results.map((r) => r[key] ?? NaN));
-      rows.push([
-        path,
-        m('performance').toFixed(0),
-        m('accessibility').toFixed(0),
-        m('bestPractices').toFixed(0),
-        (m('fcp') / 1000).toFixed(2),
-        (m('lcp') / 1000).toFixed(2),
-        m('tbt').toFixed(0),
-        m('cls').toFixed(3),
-        (m('si') / 1000).toFixed(2),
-      ]);
+      for (const [index, build] of builds.entries()) {
+        const m = (key: keyof LighthouseFigures) =>
+          median((results[index] ?? []).map((r) => r[key]));
+        rows.push([
+          path + build.label,
+          m('performance').toFixed(0),
+          m('accessibility').toFixed(0),
+          m('bestPractices').toFixed(0),
+          (m('fcp') / 1000).toFixed(2),
+          (m('lcp') / 1000).toFixed(2),
+          m('tbt').toFixed(0),
+          m('cls').toFixed(3),
+          (m('si') / 1000).toFixed(2),
+        ]);
+      }
     }
   } finally {
     await browser.close();
@@ -370,8 +238,8 @@ async function lighthouseScores(bench: Bench): Promise<void> {
     table(['Screen', 'Perf', 'A11y', 'Best pr.', 'FCP s', 'LCP s', 'TBT ms', 'CLS', 'SI s'], rows),
   );
   say(
-    `\nTargets: performance ≥ 98, accessibility and best practices ≥ 95; ` +
-      `LCP ≤ 1.5 s, TBT ≤ 50 ms, CLS ≤ 0.02. Full reports in ${reportDir}.`,
+    `\nTargets: "/" performance ≥ 99, TBT ≤ 50 ms, Speed Index ≤ 2.0 s; "/home" and ` +
+      `"/donation" performance ≥ 97, LCP ≤ 1.8 s. Full reports in ${reportDir}.`,
   );
 }
 
@@ -723,11 +591,13 @@ async function main(): Promise<void> {
   }
   const build = readBuild(outDir);
   const { origin: app, server } = await serveBuild(outDir);
+  const compared = compareDir ? await serveBuild(compareDir) : undefined;
   let sandbox: Sandbox;
   try {
     sandbox = await startSandbox({ port: backendPort, appOrigin: app, print: () => undefined });
   } catch (error) {
     server.close();
+    compared?.server.close();
     throw new Error(
       `The sandbox needs port ${backendPort}, the backend address the app is built with ` +
         `(${(error as Error).message}). Stop \`npm start\` and try again.`,
@@ -737,11 +607,23 @@ async function main(): Promise<void> {
     executablePath: chromiumPath(),
     args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
   });
-  const bench: Bench = { build, app, sandbox, browser };
+  const bench: Bench = {
+    build,
+    app,
+    sandbox,
+    browser,
+    runs,
+    compare:
+      compareDir && compared
+        ? { label: 'compared build', build: readBuild(compareDir), app: compared.origin }
+        : undefined,
+  };
   say(`## Starbloom bench, ${new Date().toISOString().slice(0, 16).replace('T', ' ')} UTC`);
   say(`Build ${outDir}, served compressed at ${app}; sandbox at ${sandbox.origin}.`);
+  if (bench.compare) say(`Compared build ${compareDir}, served at ${bench.compare.app}.`);
   try {
     if (sections.has('sizes')) await sizes(bench);
+    if (sections.has('phone')) await phoneStartUp(bench);
     if (sections.has('requests')) await firstShowRequests(bench);
     if (sections.has('wishes')) await wishesRendering(bench);
     if (sections.has('heap')) await heap(bench);
@@ -750,6 +632,7 @@ async function main(): Promise<void> {
     await browser.close();
     await sandbox.close();
     server.close();
+    compared?.server.close();
   }
 }
 

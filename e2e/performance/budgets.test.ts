@@ -20,10 +20,16 @@ const entryFiles = initialFiles(build);
 
 const firstPaths = ['/', '/home', '/donation', '/event', '/account'];
 
+// The introduction first; every tab may add its own screen's chunk.
 const budgets = [
-  { path: '/', gzipKb: 110 },
-  { path: '/home', gzipKb: 140 },
+  { path: '/', gzipKb: 45 },
+  { path: '/home', gzipKb: 60 },
+  { path: '/donation', gzipKb: 60 },
+  { path: '/event', gzipKb: 60 },
+  { path: '/account', gzipKb: 60 },
 ];
+
+const lazyChunkGzipKb = 20;
 
 test.describe('download budgets', () => {
   for (const { path, gzipKb } of budgets) {
@@ -43,6 +49,24 @@ test.describe('download budgets', () => {
       ).toBeLessThanOrEqual(gzipKb * 1024);
     });
   }
+});
+
+test(`every lazy chunk but pdf.js stays under ${lazyChunkGzipKb} KB gzip`, () => {
+  const pdf = new Set(chunksHolding(build, markerOf('pdf.js')));
+  const lazy = [...build.files.values()].filter(
+    (file) =>
+      !file.name.endsWith('.css') &&
+      !entryFiles.includes(file.name) &&
+      !pdf.has(file.name) &&
+      !/\/pdf\.worker[.-]/.test(file.name),
+  );
+  // Without lazy chunks the check would pass on a build that bundles everything up front.
+  expect(lazy.length, 'the build has lazy chunks').toBeGreaterThan(10);
+  expect(
+    lazy
+      .filter((file) => file.gzip > lazyChunkGzipKb * 1024)
+      .map((file) => `${file.name}: ${kb(file.gzip)} KB gzip`),
+  ).toEqual([]);
 });
 
 interface LazyCase {

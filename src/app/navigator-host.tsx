@@ -103,7 +103,7 @@ function Screen({
       aria-hidden={isTop ? undefined : true}
     >
       <ScreenContext.Provider value={{ key: entry.key, isTop }}>
-        <BackAction value={navigator.pop}>{entry.element}</BackAction>
+        <BackAction.Provider value={navigator.pop}>{entry.element}</BackAction.Provider>
       </ScreenContext.Provider>
     </section>
   );

@@ -25,7 +25,7 @@ beforeEach(() => {
 describe('navigator', () => {
   it('pushes without changing the location and pops back', () => {
     navigator.push('/signin');
-    navigator.push(createElement('p'));
+    navigator.push(createElement('p', null));
     expect(navigator.location).toBe('/home');
     expect(navigator.depth).toBe(3);
     expect(navigator.entryBelowTop()?.routePath).toBe('/signin');
@@ -59,7 +59,11 @@ describe('navigator', () => {
 
   it('refuses a name the route table does not have', () => {
     configureRoutes(
-      (location) => ({ element: createElement('div'), transition: 'default', routePath: location }),
+      (location) => ({
+        element: createElement('div', null),
+        transition: 'default',
+        routePath: location,
+      }),
       () => null,
     );
     expect(() => navigator.goNamed(paymentCreatedRoute.name, [])).toThrow();

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { JSX, ReactElement } from 'react';
 
 import type { RouteName, RoutePath } from './route-paths';
 
@@ -88,7 +88,7 @@ export const navigator = {
   },
 
   /** Puts a screen on top: a path of the table, or a screen object with its arguments. */
-  push(target: RoutePath | ReactElement, transition: Transition = 'default'): void {
+  push(target: RoutePath | JSX.Element, transition: Transition = 'default'): void {
     const entry = entryFor(
       typeof target === 'string' ? build(target) : { element: target, transition },
     );

@@ -1,6 +1,7 @@
-import { useEffect, useEffectEvent } from 'react';
+import { useEffect } from 'react';
 
 import { withLoading } from './loading';
+import { useEffectEvent } from './use-effect-event';
 
 /**
  * A screen's first-show load: the overlay goes up while `load` runs, `apply` gets the result

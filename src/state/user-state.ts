@@ -1,5 +1,3 @@
-import { useSyncExternalStore } from 'react';
-
 import { type Entry, preferences } from '../platform/preferences';
 import { secureStore } from '../platform/secure-store';
 import {
@@ -19,7 +17,7 @@ export const userState: UserState = {};
 let snapshot: Readonly<UserState> = {};
 const listeners = new Set<() => void>();
 
-/** The store behind useUserState. */
+/** The store behind useUserState (use-user-state.ts), kept free of React for the node tests. */
 export const userStateStore = {
   subscribe(listener: () => void): () => void {
     listeners.add(listener);
@@ -29,11 +27,6 @@ export const userStateStore = {
     return snapshot;
   },
 };
-
-/** The user state for drawing: the screen is drawn again whenever getUserState has read. */
-export function useUserState(): Readonly<UserState> {
-  return useSyncExternalStore(userStateStore.subscribe, userStateStore.getSnapshot);
-}
 
 function storeFor(key: string) {
   return protectedKeys.has(key) ? secureStore : preferences;

@@ -29,7 +29,8 @@ import {
   primaryColor,
   quaternaryColor,
 } from '../../state/palette';
-import { removeUserState, userState, useUserState } from '../../state/user-state';
+import { useUserState } from '../../state/use-user-state';
+import { removeUserState, userState } from '../../state/user-state';
 import { Button } from '../../ui/button';
 import { showDialog } from '../../ui/dialog';
 import { Icon } from '../../ui/icon';

@@ -89,7 +89,7 @@ export function EditProfile(): ReactElement {
             id={ids.first}
             autoComplete="given-name"
             value={firstName}
-            onChange={(event) => setFirstName(event.target.value)}
+            onChange={(event) => setFirstName(event.currentTarget.value)}
           />
         </div>
         <div className="underline-field">
@@ -98,7 +98,7 @@ export function EditProfile(): ReactElement {
             id={ids.last}
             autoComplete="family-name"
             value={lastName}
-            onChange={(event) => setLastName(event.target.value)}
+            onChange={(event) => setLastName(event.currentTarget.value)}
           />
         </div>
         <div className={`underline-field ${emailInvalid ? 'underline-field--error' : ''}`}>
@@ -109,9 +109,9 @@ export function EditProfile(): ReactElement {
             inputMode="email"
             autoComplete="email"
             autoCapitalize="off"
-            spellCheck={false}
+            spellcheck={false}
             value={email}
-            onChange={(event) => setEmail(event.target.value)}
+            onChange={(event) => setEmail(event.currentTarget.value)}
             aria-invalid={emailInvalid ? true : undefined}
             aria-describedby={emailInvalid ? `${ids.email}-error` : undefined}
           />
@@ -126,7 +126,7 @@ export function EditProfile(): ReactElement {
           <select
             id={ids.gender}
             value={gender}
-            onChange={(event) => setGender(event.target.value)}
+            onChange={(event) => setGender(event.currentTarget.value)}
           >
             {gender === '' && <option value="" disabled hidden />}
             {genders.map((entry) => (

@@ -81,8 +81,8 @@ export function OtpEntry({ onCompleted }: { onCompleted: (code: string) => void 
           autoComplete={index === 0 ? 'one-time-code' : 'off'}
           aria-label={`Digit ${index + 1}`}
           value={digit}
-          onFocus={(event) => event.target.select()}
-          onChange={(event) => onBoxChange(index, event.target.value)}
+          onFocus={(event) => event.currentTarget.select()}
+          onChange={(event) => onBoxChange(index, event.currentTarget.value)}
           onKeyDown={(event) => {
             if (event.key === 'Backspace' && digit === '' && index > 0) {
               event.preventDefault();
@@ -90,7 +90,7 @@ export function OtpEntry({ onCompleted }: { onCompleted: (code: string) => void 
             }
           }}
           onPaste={(event) => {
-            const pasted = event.clipboardData.getData('text').replace(/\D/g, '');
+            const pasted = (event.clipboardData?.getData('text') ?? '').replace(/\D/g, '');
             if (pasted.length < 2) return;
             event.preventDefault();
             fill(index, pasted);

@@ -44,7 +44,7 @@ export function PhoneInput({
           value={value}
           onChange={(event) => {
             setTouched(true);
-            onChange(event.target.value);
+            onChange(event.currentTarget.value);
           }}
         />
       </div>

@@ -1,4 +1,9 @@
-import { parsePhoneNumberFromString } from 'libphonenumber-js/max';
+import { type MetadataJson, parsePhoneNumberFromString } from 'libphonenumber-js/core';
+
+// The full rules of Malaysia's numbers alone (npm run phone-metadata writes the file).
+import malaysia from './phone-metadata.my.json';
+
+const metadata = malaysia as MetadataJson;
 
 // What a phone keypad and the usual separators can put into the field.
 const phoneCharacters = /^[0-9+\-\s()]*$/;
@@ -9,7 +14,7 @@ const phoneCharacters = /^[0-9+\-\s()]*$/;
  */
 export function mobileNumberOf(text: string): string | null {
   if (!phoneCharacters.test(text)) return null;
-  const number = parsePhoneNumberFromString(text, 'MY');
+  const number = parsePhoneNumberFromString(text, 'MY', metadata);
   if (!number || number.country !== 'MY' || !number.isValid()) return null;
   return number.number.replace(/[^0-9]/g, '');
 }

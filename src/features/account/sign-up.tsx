@@ -169,7 +169,7 @@ export function SignUp(): ReactElement {
             inputMode="email"
             autoComplete="email"
             autoCapitalize="off"
-            spellCheck={false}
+            spellcheck={false}
             value={fields.email}
             onChange={edit('email')}
             error={empty.email ? 'Email cannot be empty' : null}
@@ -221,9 +221,9 @@ function PasswordField({
           autoComplete="new-password"
           autoCorrect="off"
           autoCapitalize="off"
-          spellCheck={false}
+          spellcheck={false}
           value={value}
-          onChange={(event) => onChange(event.target.value)}
+          onChange={(event) => onChange(event.currentTarget.value)}
           aria-invalid={error ? true : undefined}
           aria-describedby={error ? `${id}-error` : undefined}
         />

@@ -284,7 +284,7 @@ function Choice({
         id={id}
         className="registration__select"
         value={value}
-        onChange={(event) => onChange(event.target.value)}
+        onChange={(event) => onChange(event.currentTarget.value)}
       >
         {choices.map((choice) => (
           <option key={choice} value={choice}>

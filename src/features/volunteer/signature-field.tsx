@@ -1,6 +1,13 @@
 import type SignaturePad from 'signature_pad';
 
-import { type ReactElement, type Ref, useEffect, useImperativeHandle, useRef } from 'react';
+import {
+  forwardRef,
+  type ReactElement,
+  type Ref,
+  useEffect,
+  useImperativeHandle,
+  useRef,
+} from 'react';
 
 export interface SignatureFieldHandle {
   clear(): void;
@@ -11,7 +18,7 @@ export interface SignatureFieldHandle {
 }
 
 /** The finger-drawn signature: white background, black ink, 1 to 3 wide with the speed. */
-export function SignatureField({
+function SignaturePadField({
   label,
   errorId,
   ref,
@@ -93,3 +100,10 @@ export function SignatureField({
     />
   );
 }
+
+// The runtime hands a function component no `ref` prop: forwardRef passes it on as one.
+export const SignatureField = forwardRef<SignatureFieldHandle, { label: string; errorId?: string }>(
+  function SignatureField(props, ref) {
+    return SignaturePadField({ ...props, ref });
+  },
+);

@@ -1,6 +1,6 @@
 import './volunteer.css';
 
-import { type ReactElement, type UIEvent, useRef, useState } from 'react';
+import { type ReactElement, useRef, useState } from 'react';
 
 import { primaryColor, secondaryColor } from '../../state/palette';
 import { userState } from '../../state/user-state';
@@ -73,7 +73,7 @@ function useFloatingHeader() {
   const last = useRef(0);
   return {
     value,
-    onScroll(event: UIEvent<HTMLElement>) {
+    onScroll(event: { currentTarget: HTMLElement }) {
       const top = event.currentTarget.scrollTop;
       if (top < last.current || top <= 0) setValue(false);
       else if (top > 24) setValue(true);

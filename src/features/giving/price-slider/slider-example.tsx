@@ -16,7 +16,8 @@ import {
   primaryColor,
   tertiaryColor,
 } from '../../../state/palette';
-import { userState, useUserState } from '../../../state/user-state';
+import { useUserState } from '../../../state/use-user-state';
+import { userState } from '../../../state/user-state';
 import { Button } from '../../../ui/button';
 import { showDialog } from '../../../ui/dialog';
 import { IconButton } from '../../../ui/icon-button';
@@ -198,7 +199,7 @@ function AmountSlider({
           step="any"
           value={value}
           disabled={range.fixed}
-          onChange={(event) => onChange(snap(Number(event.target.value), range))}
+          onChange={(event) => onChange(snap(Number(event.currentTarget.value), range))}
           onKeyDown={(event) => {
             const next = keys[event.key];
             if (!next) return;
