@@ -72,6 +72,11 @@ export default tseslint.config(
       ],
     },
   },
+  // The contract test holds the app's callers and the platform's fakes side by side.
+  {
+    files: ['src/platform/android-contracts.test.ts'],
+    rules: { 'import-x/no-restricted-paths': 'off' },
+  },
   // Only platform modules talk to Capacitor.
   {
     files: ['src/**/*.{ts,tsx}'],

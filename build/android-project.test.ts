@@ -79,9 +79,9 @@ describe('the Android manifest', () => {
   });
 
   it('asks for the network and notifications only', () => {
-    const permissions = descendants(manifest, 'uses-permission').map(
-      (permission) => permission.attributes['android:name'],
-    );
+    const permissions = descendants(manifest, 'uses-permission')
+      .filter((permission) => permission.attributes['tools:node'] !== 'remove')
+      .map((permission) => permission.attributes['android:name']);
     expect(permissions.sort()).toEqual([
       'android.permission.INTERNET',
       'android.permission.POST_NOTIFICATIONS',
@@ -211,10 +211,16 @@ describe('the manifest merged with the plugins', () => {
   });
 
   it('asks for no permission beyond the network, its state and notifications', () => {
+    // The app's manifest takes some away again (tools:node="remove"), as the merge does.
+    const removed = new Set(
+      descendants(manifest, 'uses-permission')
+        .filter((permission) => permission.attributes['tools:node'] === 'remove')
+        .map((permission) => permission.attributes['android:name']),
+    );
     const requested = new Set(
-      [manifest, ...pluginManifests.map((p) => p.manifest)].flatMap((m) =>
-        descendants(m, 'uses-permission').map((p) => p.attributes['android:name']),
-      ),
+      [manifest, ...pluginManifests.map((p) => p.manifest)]
+        .flatMap((m) => descendants(m, 'uses-permission').map((p) => p.attributes['android:name']))
+        .filter((name) => !removed.has(name)),
     );
     // The connection check reads the network state; it is granted at install without a prompt.
     expect([...requested].sort()).toEqual([
@@ -224,11 +230,24 @@ describe('the manifest merged with the plugins', () => {
     ]);
   });
 
+  it('names the web page viewer\'s arrow "Back", over the plugin\'s own name for it', () => {
+    const viewer = pluginDirs.find((dir) => dir.includes('@capgo/inappbrowser'));
+    expect(viewer).toBeDefined();
+    const layout = read(`${viewer}/src/main/res/layout/tool_bar.xml`);
+    expect(layout).toMatch(/android:id="@\+id\/closeButton"[^>]*@string\/close_button/s);
+    const strings = read('android/app/src/main/res/values/strings.xml');
+    expect(strings).toMatch(/<string name="close_button">Back<\/string>/);
+  });
+
   it('lets no plugin open the app from a link', () => {
     for (const { path, manifest: pluginManifest } of pluginManifests) {
-      const browsable = descendants(pluginManifest, 'category').filter(
-        (category) => category.attributes['android:name'] === 'android.intent.category.BROWSABLE',
-      );
+      // A <queries> entry only lets the plugin see browsers; an intent filter would take links.
+      const filters = descendants(pluginManifest, 'intent-filter');
+      const browsable = filters
+        .flatMap((filter) => descendants(filter, 'category'))
+        .filter(
+          (category) => category.attributes['android:name'] === 'android.intent.category.BROWSABLE',
+        );
       expect(browsable, path).toEqual([]);
     }
   });

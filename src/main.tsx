@@ -5,6 +5,7 @@ import '@fontsource/lato/latin-700.css';
 import './app/theme.css';
 import './ui/kit.css';
 import './ui/long-lists.css';
+import './ui/safe-area.css';
 
 import { createRoot } from 'react-dom/client';
 

@@ -23,7 +23,7 @@ const button = (name: string) => (page: Page) =>
   page.getByRole('button', { name, exact: true }).first();
 
 async function closePopUp(page: Page): Promise<void> {
-  const dialog = page.locator('dialog[open]');
+  const dialog = page.locator('dialog.alert[open]');
   await dialog.waitFor({ timeout: 3000 }).catch(() => undefined);
   if ((await dialog.count()) > 0) await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
@@ -44,7 +44,7 @@ const screens: Screen[] = [
   {
     name: 'home pop-up picture',
     path: '/home',
-    ready: (page) => page.locator('dialog[open] img'),
+    ready: (page) => page.locator('dialog.alert[open] img'),
   },
   {
     name: 'update alert',

@@ -4,9 +4,9 @@ import { expect, readStores, signInAs, test } from '../fixtures';
 
 const colourOf = (locator: Locator) =>
   locator.evaluate((element) => getComputedStyle(element).color);
-const titleColour = (page: Page) => colourOf(page.locator('dialog').getByRole('heading'));
+const titleColour = (page: Page) => colourOf(page.locator('dialog.alert').getByRole('heading'));
 const actionColour = (page: Page, name: string) =>
-  colourOf(page.locator('dialog').getByRole('button', { name, exact: true }).locator('span'));
+  colourOf(page.locator('dialog.alert').getByRole('button', { name, exact: true }).locator('span'));
 
 test.describe('the account tab', () => {
   test('a guest is invited to sign in and sees no figures', async ({ page, sandbox }) => {
@@ -187,7 +187,7 @@ test.describe('signing out and deleting the account', () => {
     await signInAs(page, sandbox, 1);
     await page.goto('/account');
     await page.getByRole('button', { name: 'Sign Out' }).click();
-    const dialog = page.locator('dialog');
+    const dialog = page.locator('dialog.alert');
     await expect(dialog.getByText('Are you sure you want to log out?')).toBeVisible();
     expect(await titleColour(page)).toBe('rgb(50, 87, 179)');
     expect(await actionColour(page, 'Log Out')).toBe('rgb(50, 87, 179)');
@@ -283,7 +283,7 @@ test.describe('signing out and deleting the account', () => {
     await signInAs(page, sandbox, 1);
     await page.goto('/account');
     await page.getByRole('button', { name: 'Delete Account' }).click();
-    const dialog = page.locator('dialog');
+    const dialog = page.locator('dialog.alert');
     await expect(dialog.getByRole('heading', { name: 'Delete Account' })).toBeVisible();
     expect(await titleColour(page)).toBe('rgb(223, 88, 93)');
     expect(await actionColour(page, 'Yes, Delete It')).toBe('rgb(223, 88, 93)');
@@ -309,8 +309,8 @@ test.describe('signing out and deleting the account', () => {
       await page.goto('/account');
       sandbox.fault({ method: 'DELETE', path: 'users/*', ...fault });
       await page.getByRole('button', { name: 'Delete Account' }).click();
-      await page.locator('dialog').getByRole('button', { name: 'Yes, Delete It' }).click();
-      const notice = page.locator('dialog');
+      await page.locator('dialog.alert').getByRole('button', { name: 'Yes, Delete It' }).click();
+      const notice = page.locator('dialog.alert');
       await expect(notice.getByRole('heading', { name: 'Delete Failed' })).toBeVisible();
       await expect(notice.getByText(text)).toBeVisible();
       await expect(page.locator('.loading')).toHaveCount(0);

@@ -37,3 +37,19 @@ test.describe('start and unknown paths', () => {
     await expect(page.getByText('Oops.... Error!')).toHaveCount(0);
   });
 });
+
+test.describe('a start address that reads as another host', () => {
+  for (const [typed, landed] of [
+    ['//evil.example/x', '/evil.example/x'],
+    ['/\\evil.example/x', '/evil.example/x'],
+    ['///home', '/home'],
+  ] as const) {
+    test(`${typed} starts the app at ${landed}`, async ({ page, baseURL }) => {
+      await page.goto(`${baseURL}${typed}`);
+      await expect(page.locator('.screen')).toHaveCount(1);
+      await expect(page).toHaveURL(`${baseURL}${landed}`);
+      if (landed === '/home') await expect(page.getByText('Hello Stargivers!')).toBeVisible();
+      else await expect(page.getByText('Page Not Found!')).toBeVisible();
+    });
+  }
+});

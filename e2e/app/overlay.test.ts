@@ -8,7 +8,8 @@ test.describe('the loading overlay', () => {
     const shown = overlay(page);
     await expect(shown).toBeVisible();
     await shown.click({ force: true });
-    await page.getByRole('tab', { name: 'Events' }).click({ force: true });
+    // Hidden from assistive technology under the overlay, but still where a finger lands.
+    await page.getByRole('tab', { name: 'Events', includeHidden: true }).click({ force: true });
     await expect(shown).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Wishes' })).toHaveAttribute(
       'aria-selected',

@@ -359,7 +359,10 @@ test.describe('the payment route from outside the app', () => {
   test('opens the home tab and creates nothing', async ({ page, sandbox }) => {
     await signInAs(page, sandbox, 1);
     await page.goto('/starbloom/paymentCreated/12/500/onlineBanking/null/0');
-    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tab', { name: 'Home', includeHidden: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     await expect(page.getByText('Payment In Progress')).toHaveCount(0);
     await expect(page).toHaveURL(/\/home$/);
     // Home's own first request is in: a payment screen would have sent its requests before.

@@ -27,7 +27,8 @@ export async function openFirstWishAmount(page: Page): Promise<void> {
   await page.goto('/donation');
   await page.getByRole('button', { name: 'Read more' }).first().click();
   await page.getByRole('button', { name: 'Adopt now' }).click();
-  await page.getByRole('button', { name: 'Adopt', exact: true }).waitFor();
+  // Until the chooser takes taps: a new screen ignores them while it settles.
+  await page.getByRole('button', { name: 'Adopt', exact: true }).click({ trial: true });
 }
 
 /** From the events tab through the event details to the amount chooser of an event. */
@@ -35,7 +36,8 @@ export async function openEventAmount(page: Page, title: string): Promise<void> 
   await page.goto('/event');
   await page.locator('article.event-card', { hasText: title }).first().click();
   await top(page).getByRole('button', { name: 'Donate Now' }).click();
-  await page.getByRole('button', { name: 'Donate', exact: true }).waitFor();
+  // Until the chooser takes taps: a new screen ignores them while it settles.
+  await page.getByRole('button', { name: 'Donate', exact: true }).click({ trial: true });
 }
 
 /** Sets the statuses the next transaction's status requests answer, in turn. */

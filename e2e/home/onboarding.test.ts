@@ -88,7 +88,10 @@ test.describe('the introduction', () => {
     await expect(page).toHaveURL(/\/$/);
     await page.clock.runFor(400);
     await expect(page).toHaveURL(/\/home$/);
-    await expect(page.getByRole('heading', { name: 'Hello Stargivers!' })).toBeVisible();
+    // Behind the pop-up picture, which hides the page from assistive technology.
+    await expect(
+      page.getByRole('heading', { name: 'Hello Stargivers!', includeHidden: true }),
+    ).toBeVisible();
     expect((await readStores(page)).isLoggedIn).toBe(true);
   });
 

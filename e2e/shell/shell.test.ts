@@ -4,7 +4,8 @@ import { homeOf } from '../../sandbox/routes/home.ts';
 import { expect, test } from '../fixtures';
 import { drawn } from '../support';
 
-const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+// Also while the home tab's pop-up hides the page behind it from assistive technology.
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, includeHidden: true });
 
 /** Waits for the store listing to be read, so that an alert would have come by then. */
 async function gotoAfterStoreCheck(page: Page, path: string): Promise<void> {
@@ -22,7 +23,9 @@ test.describe('the main shell', () => {
     await tab(page, 'Home').click();
     await expect(tab(page, 'Home')).toHaveAttribute('aria-selected', 'true');
     await expect(tab(page, 'Events')).toHaveAttribute('aria-selected', 'false');
-    await expect(page.getByRole('heading', { name: 'Hello Stargivers!' })).toBeVisible();
+    await expect(
+      page.getByRole('heading', { name: 'Hello Stargivers!', includeHidden: true }),
+    ).toBeVisible();
     await expect(page).toHaveURL(/\/event$/);
   });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 
-import { appLinkHost, deepLinkLocation, deepLinkRouter } from './deep-links';
+import { appLinkHost, deepLinkLocation, deepLinkRouter, locationFromOutside } from './deep-links';
 
 const host = 'api.starbloom.my';
 
@@ -63,5 +63,21 @@ describe('links around start-up', () => {
     router.open('https://api.starbloom.my/nowhere');
     router.open('https://evil.example/volunteer');
     expect(go.mock.calls).toEqual([['/'], ['/starbloom/paymentFail.html'], ['/']]);
+  });
+});
+
+describe('where a typed start address leads', () => {
+  it.each([
+    ['/', '/'],
+    ['', '/'],
+    ['/donation', '/donation'],
+    ['//evil.example/x', '/evil.example/x'],
+    ['/\\evil.example/x', '/evil.example/x'],
+    ['\\\\evil.example', '/evil.example'],
+    ['///home', '/home'],
+    ['/starbloom/paymentCreated/1/10/card/null/0', '/home'],
+    ['//starbloom/paymentCreated/1/10/card/null/0', '/home'],
+  ])('%j → %j', (path, location) => {
+    expect(locationFromOutside(path)).toBe(location);
   });
 });

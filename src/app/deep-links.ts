@@ -6,8 +6,10 @@ import { paymentCreatedRoute, paymentPaths, type RoutePath } from './route-paths
  * Payments start only from the app's own checkout, so the payment route opens home instead.
  */
 export function locationFromOutside(path: string): string {
-  if (path.startsWith(`${paymentCreatedRoute.name}/`)) return '/home';
-  return path || '/';
+  // "//host/x" would read as another origin wherever it is used as an address.
+  const location = path.replace(/^[/\\]+/, '/');
+  if (location.startsWith(`${paymentCreatedRoute.name}/`)) return '/home';
+  return location || '/';
 }
 
 /** The only paths a link may open; the Android manifest lists the same ones. */

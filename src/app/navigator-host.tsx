@@ -10,6 +10,7 @@ import {
 
 import { BackAction } from '../ui/back-action';
 import { navigator, type StackEntry } from './navigator';
+import { ScreenBoundary } from './screen-boundary';
 
 const durations = { default: { in: 300, out: 300 }, 'slide-up': { in: 1000, out: 300 } } as const;
 
@@ -37,10 +38,13 @@ export function NavigatorHost(): ReactElement {
   const top = stack[stack.length - 1];
   const [entering, setEntering] = useState<number | null>(null);
   const seenTop = useRef<number | undefined>(undefined);
+  // The screen the app opened on: no tap came before it, so it need not wait to settle.
+  const [launchKey, setLaunchKey] = useState(() => top?.key);
 
   useEffect(() => {
     if (!top || seenTop.current === top.key) return;
     const isPush = seenTop.current !== undefined && stack.length > 1;
+    if (seenTop.current !== undefined) setLaunchKey(undefined);
     seenTop.current = top.key;
     if (!isPush || prefersReducedMotion()) return;
     setEntering(top.key);
@@ -72,11 +76,11 @@ export function NavigatorHost(): ReactElement {
             isTop={isTop}
             visible={isTop || isLeaving || underEntering}
             className={
-              isLeaving
+              (isLeaving
                 ? `screen--leave-${entry.transition}`
                 : entering === entry.key
                   ? `screen--enter-${entry.transition}`
-                  : ''
+                  : '') + (entry.key === launchKey ? ' screen--launch' : '')
             }
           />
         );
@@ -103,7 +107,9 @@ function Screen({
       aria-hidden={isTop ? undefined : true}
     >
       <ScreenContext.Provider value={{ key: entry.key, isTop }}>
-        <BackAction.Provider value={navigator.pop}>{entry.element}</BackAction.Provider>
+        <BackAction.Provider value={navigator.pop}>
+          <ScreenBoundary>{entry.element}</ScreenBoundary>
+        </BackAction.Provider>
       </ScreenContext.Provider>
     </section>
   );

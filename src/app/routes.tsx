@@ -3,6 +3,7 @@ import { type ComponentType, type ReactElement, useEffect, useState } from 'reac
 import { Onboarding } from '../features/home/onboarding-screen';
 import { primaryColor } from '../state/palette';
 import type { ResolvedScreen, Transition } from './navigator';
+import { CodeLoadError } from '../ui/retryable-lazy';
 import { PageNotFound } from './page-not-found';
 import { fillPath, matchRoute, type RouteDefinition } from './route-match';
 import {
@@ -50,6 +51,7 @@ function later<P extends object>(
   };
   function Later(props: P): ReactElement {
     const [Screen, setScreen] = useState(() => loaded);
+    const [failure, setFailure] = useState<CodeLoadError | undefined>(undefined);
     useEffect(() => {
       if (Screen) return;
       let shown = true;
@@ -57,12 +59,16 @@ function later<P extends object>(
         (screen) => {
           if (shown) setScreen(() => screen);
         },
-        () => undefined,
+        (error: unknown) => {
+          if (shown) setFailure(new CodeLoadError(error));
+        },
       );
       return () => {
         shown = false;
       };
     }, [Screen]);
+    // The screen's boundary offers "Try again", which builds this anew and so fetches again.
+    if (failure) throw failure;
     return Screen ? <Screen {...props} /> : fallback;
   }
   return Object.assign(Later, { preload });

@@ -1,13 +1,27 @@
-import { Browser } from '@capacitor/browser';
-
+import { primaryColor } from '../state/palette';
+import { androidColor } from './android-color';
 import { isNativeApp } from './device';
 
 /** Opens an address outside the app; resolves once the tab has opened, rejects when it cannot. */
 export type BrowserTabOpener = (url: string) => Promise<void>;
 
-// On Android this is a Chrome Custom Tab of the system browser (the plugin's own settings).
+/**
+ * The Custom Tab's settings. The plugin builds the tab with androidx.browser and resolves right
+ * after launching it. What the plugin cannot set stays at the browser's defaults: URL bar hiding
+ * is only ever switched on (Chrome's own default hides it), instant apps stay allowed; it keeps
+ * no connection alive and adds no single-instance, no-history or trusted-web-activity flags.
+ */
+export const customTabOptions = {
+  showTitle: true,
+  urlBarHidingEnabled: false,
+  disableShare: true,
+  toolbarColor: androidColor(primaryColor),
+} as const;
+
+// On Android this is a Chrome Custom Tab of the system browser.
 const customTab: BrowserTabOpener = async (url) => {
-  await Browser.open({ url, toolbarColor: '#3257B3' });
+  const { InAppBrowser } = await import('@capgo/inappbrowser');
+  await InAppBrowser.open({ url, ...customTabOptions });
 };
 
 // The web plugin cannot tell a blocked pop-up from an opened one, so the web opens it itself.

@@ -1,3 +1,4 @@
+import { SystemBars } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 
 import { isAndroid } from './device';
@@ -27,11 +28,14 @@ async function attempt(step: () => Promise<void>): Promise<void> {
 }
 
 const deviceBar: Bar = {
-  hide: () => StatusBar.hide(),
-  show: () => StatusBar.show(),
+  // StatusBar.hide() would leave the navigation bar up; without a bar named both go.
+  hide: () => SystemBars.hide(),
+  show: () => SystemBars.show(),
   async look() {
     const { overlays, color, style } = await StatusBar.getInfo();
-    return { overlays, color, style };
+    // The plugin reports the colour without its alpha, so its transparent bar over the web
+    // view (how it starts) reads as black; put back black and the bar would turn black.
+    return { overlays, color: overlays && color === '#000000' ? '#00000000' : color, style };
   },
   async apply({ overlays, color, style }) {
     // Each on its own: newer Android versions refuse the colour, and the rest still counts.
@@ -48,7 +52,7 @@ async function quietly(step: () => Promise<void>): Promise<void> {
   if (onThisPlatform()) await attempt(step);
 }
 
-/** Hides (true) or brings back (false) the system status bar. */
+/** Hides (true) or brings back (false) the status bar and the navigation bar. */
 export function setFullScreen(on: boolean): Promise<void> {
   return quietly(() => (on ? bar.hide() : bar.show()));
 }
@@ -92,7 +96,10 @@ export function statusBarSettled(): Promise<void> {
 }
 
 /** Tests record what would reach the phone's bar, starting from the look given. */
-export function useFakeStatusBar(start: StatusBarLook): { look: StatusBarLook; hidden: boolean } {
+export function installFakeStatusBar(start: StatusBarLook): {
+  look: StatusBarLook;
+  hidden: boolean;
+} {
   const fake = { look: { ...start }, hidden: false };
   bar = {
     hide: async () => {

@@ -21,17 +21,26 @@ export interface StoreListing {
 
 const versionPattern = /^\d+(\.\d+)*$/;
 
-// Play reports the published build only by its version code; the name comes with it where known.
+/**
+ * The version name of a version code, as the Android build numbers them: 1.3.0 is 10300, so
+ * 10400 is 1.4.0. Undefined for a text that is no such code.
+ */
+export function versionNameOfCode(code: string): string | undefined {
+  if (!/^\d{1,9}$/.test(code)) return undefined;
+  const value = Number(code);
+  return `${Math.floor(value / 10000)}.${Math.floor(value / 100) % 100}.${value % 100}`;
+}
+
+// Play gives the published build by its version code only (the plugin's name field is iOS's).
 const androidListing: StoreListing = {
   async versions() {
     const info = await AppUpdate.getAppUpdateInfo();
     if (info.availableVersionName && versionPattern.test(info.availableVersionName)) {
       return { installed: info.currentVersionName, store: info.availableVersionName };
     }
-    if (info.availableVersionCode && versionPattern.test(info.availableVersionCode)) {
-      return { installed: info.currentVersionCode, store: info.availableVersionCode };
-    }
-    return null;
+    const store = versionNameOfCode(info.availableVersionCode ?? '');
+    if (store === undefined || !versionPattern.test(info.currentVersionName)) return null;
+    return { installed: info.currentVersionName, store };
   },
   async open() {
     await AppUpdate.openAppStore({ androidPackageName: storeId });

@@ -1,7 +1,9 @@
 import { type ReactElement, type ReactNode, useEffect, useRef, useSyncExternalStore } from 'react';
 
 import { isApplePlatform } from '../platform/device';
+import { loading } from '../state/loading';
 import { dialogParagraph, dialogTitle } from '../state/palette';
+import { keepOverlayOnTop } from './loading-overlay';
 
 export interface DialogContent {
   title?: ReactNode;
@@ -55,24 +57,30 @@ export function closeTopDialog(): boolean {
   return true;
 }
 
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Whether a dialog is open: the page behind is then out of reach of touch and screen readers. */
+export function useDialogOpen(): boolean {
+  return useSyncExternalStore(subscribe, () => open.length > 0);
+}
+
 export function DialogHost(): ReactElement {
-  const dialogs = useSyncExternalStore(
-    (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    () => open,
-  );
+  const dialogs = useSyncExternalStore(subscribe, () => open);
+  // Under the loading overlay the dialogs wait with the rest of the app.
+  const { shown } = useSyncExternalStore(loading.subscribe, loading.getSnapshot);
   return (
     <>
       {dialogs.map((dialog) => (
-        <AlertDialog key={dialog.id} dialog={dialog} />
+        <AlertDialog key={dialog.id} dialog={dialog} covered={shown} />
       ))}
     </>
   );
 }
 
-function AlertDialog({ dialog }: { dialog: OpenDialog }): ReactElement {
+function AlertDialog({ dialog, covered }: { dialog: OpenDialog; covered: boolean }): ReactElement {
   const ref = useRef<HTMLDialogElement>(null);
   const { title, titleColor, content, actions, dismissible = true } = dialog.content;
   const look = isApplePlatform() ? 'alert--ios' : 'alert--material';
@@ -80,6 +88,7 @@ function AlertDialog({ dialog }: { dialog: OpenDialog }): ReactElement {
   useEffect(() => {
     const element = ref.current;
     if (element && !element.open) element.showModal();
+    keepOverlayOnTop();
   }, []);
 
   return (
@@ -87,9 +96,19 @@ function AlertDialog({ dialog }: { dialog: OpenDialog }): ReactElement {
       ref={ref}
       className={`alert ${look}`}
       aria-labelledby={`alert-title-${dialog.id}`}
+      inert={covered}
+      aria-hidden={covered ? true : undefined}
       onCancel={(event) => {
         event.preventDefault();
-        if (dismissible) dialog.close();
+        // Under the overlay a dialog takes no key, Escape included.
+        if (dismissible && !loading.getSnapshot().shown) dialog.close();
+      }}
+      onClose={() => {
+        // The browser may close it on Escape whatever we say: open it again while it is ours.
+        if (open.some((d) => d.id === dialog.id)) {
+          ref.current?.showModal();
+          keepOverlayOnTop();
+        }
       }}
       onClick={(event) => {
         if (dismissible && event.target === event.currentTarget) dialog.close();

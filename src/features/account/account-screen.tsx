@@ -17,7 +17,7 @@ import { dataObjectOf, messageOf, path, request, succeeded } from '../../backend
 import { getAppInfo } from '../../platform/app-info';
 import { forgetPushToken } from '../../platform/push';
 import { adaptiveAction } from '../../state/adaptive-action';
-import { loading } from '../../state/loading';
+import { loading, withLoading } from '../../state/loading';
 import {
   appText,
   dialogCancelButton,
@@ -106,16 +106,11 @@ export function Account(): ReactElement {
   const isLoggedIn = user.isLoggedIn === true;
 
   const _getDonationApi = useCallback(async (): Promise<void> => {
-    loading.show();
-    try {
-      const answer = await request('GET', 'wishes/granted');
-      // A guest's answer says nothing about them.
-      if (userState.isLoggedIn !== true || !mounted.current) return;
-      const data = dataObjectOf(answer);
-      setSummary({ grantedAmount: data?.granted_amt, grantedCount: data?.granted_count });
-    } finally {
-      loading.dismiss();
-    }
+    const answer = await withLoading(() => request('GET', 'wishes/granted'));
+    // A guest's answer says nothing about them.
+    if (userState.isLoggedIn !== true || !mounted.current) return;
+    const data = dataObjectOf(answer);
+    setSummary({ grantedAmount: data?.granted_amt, grantedCount: data?.granted_count });
   }, []);
 
   const _initPackageInfo = useCallback((): void => {
@@ -301,13 +296,8 @@ async function confirmSignOut(): Promise<void> {
 }
 
 async function signOut(): Promise<void> {
-  loading.show();
   forgetPushToken();
-  try {
-    await removeUserState();
-  } finally {
-    loading.dismiss();
-  }
+  await withLoading(removeUserState);
   navigator.go('/');
 }
 
@@ -330,7 +320,7 @@ async function confirmDeletion(): Promise<void> {
 }
 
 async function deleteAccount(): Promise<void> {
-  loading.show();
+  const overlay = loading.show();
   let refusal: string | null = null;
   try {
     const id = userState.id;
@@ -346,7 +336,7 @@ async function deleteAccount(): Promise<void> {
       }
     }
   } finally {
-    loading.dismiss();
+    overlay.dismiss();
   }
   // Only an account the backend confirms as gone signs the user out.
   if (refusal === null) {

@@ -46,7 +46,7 @@ export function EditProfile(): ReactElement {
     // Until a gender is chosen, one the menu does not offer goes back as it was.
     const sentGender = gender !== '' ? gender : (userState.gender ?? '');
 
-    loading.show();
+    const overlay = loading.show();
     try {
       if (email !== '') {
         const answer = await request('PATCH', path`users/${id}`, { json: { email } });
@@ -61,7 +61,7 @@ export function EditProfile(): ReactElement {
       await setUserState('lastName', lastName, 'str');
       await setUserState('gender', sentGender, 'str');
     } finally {
-      loading.dismiss();
+      overlay.dismiss();
     }
     await getUserState();
     if (navigator.isOnStack(screen.key)) navigator.pop();

@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { type HttpRequest, installFakeTransport } from '../../platform/http';
 import { type Entry, installFakePreferences } from '../../platform/preferences';
 import { installFakeSecureStore } from '../../platform/secure-store';
-import { loading } from '../../state/loading';
 import { getUserState, userState } from '../../state/user-state';
 import { getOtpRequest, loginPostRequest, otpRequestMessage } from './sign-in-otp';
 
@@ -193,12 +192,10 @@ describe('getOtpRequest', () => {
     ['a refusal', { text: envelope(400, null, 'Not registered') }, false, 'Not registered'],
     ['a refusal without a message', { text: '{"statusCode":400}' }, false, 'Please try again.'],
     ['no answer', new Error('offline'), false, 'Please try again.'],
-  ])('%s → %s with the message %j, overlay dismissed', async (_w, otpAnswer, result, message) => {
+  ])('%s → %s with the message %j', async (_w, otpAnswer, result, message) => {
     answer({ 'auth/login/otp': otpAnswer });
-    loading.show();
     expect(await getOtpRequest('60123456789')).toBe(result);
     expect(otpRequestMessage).toBe(message);
-    expect(loading.getSnapshot().shown).toBe(false);
     expect(sent[0]!.body).toBe('{"mobile_number":"60123456789"}');
   });
 });

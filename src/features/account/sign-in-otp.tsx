@@ -11,7 +11,7 @@ import {
   succeeded,
   unauthorisedHeaders,
 } from '../../backend/request';
-import { loading } from '../../state/loading';
+import { withLoading } from '../../state/loading';
 import { appButtonColor, appButtonText, appText, primaryColor } from '../../state/palette';
 import { getUserState, removeUserState, setUserState, userState } from '../../state/user-state';
 import { Button } from '../../ui/button';
@@ -39,7 +39,6 @@ export async function getOtpRequest(mobileNumber: string): Promise<boolean> {
     headers: unauthorisedHeaders,
     json: { mobile_number: mobileNumber },
   });
-  loading.dismiss();
   if (succeeded(answer)) {
     otpRequestMessage = '';
     return true;
@@ -120,8 +119,7 @@ export function SignInOtp(): ReactElement {
   async function onGetOtp(): Promise<void> {
     const mobileNumber = mobileNumberOf(phoneText);
     if (mobileNumber === null || otpSent) return;
-    loading.show();
-    const sent = await getOtpRequest(mobileNumber);
+    const sent = await withLoading(() => getOtpRequest(mobileNumber));
     if (!navigator.isOnStack(screen.key)) return;
     setMessage(otpRequestMessage);
     setOtpSent(sent);
@@ -135,15 +133,10 @@ export function SignInOtp(): ReactElement {
       setSignInFailed(true);
       return;
     }
-    loading.show();
-    let signedIn = false;
-    try {
-      signedIn = await loginPostRequest(mobileNumber, code);
-    } catch {
-      // the store could not be written: not signed in
-    } finally {
-      loading.dismiss();
-    }
+    // A store that cannot be written leaves the user signed out.
+    const signedIn = await withLoading(() => loginPostRequest(mobileNumber, code)).catch(
+      () => false,
+    );
     if (!navigator.isOnStack(screen.key)) return;
     if (!signedIn) {
       setSignInFailed(true);

@@ -9,7 +9,7 @@ import { type Invoice, invoiceFromJson } from '../../backend/records/invoice';
 import { decodeList } from '../../backend/records/record-error';
 import { dataObjectOf, envelopeOf, path, request } from '../../backend/request';
 import { adaptiveAction } from '../../state/adaptive-action';
-import { loading, withLoading } from '../../state/loading';
+import { withLoading } from '../../state/loading';
 import { primaryColor, quaternaryColor } from '../../state/palette';
 import { Button } from '../../ui/button';
 import { showDialog } from '../../ui/dialog';
@@ -132,29 +132,24 @@ export function InvoicesHistory(): ReactElement {
         adaptiveAction(<span style={{ color: quaternaryColor }}>Yes, Cancel it!</span>, () => {
           if (busy) return;
           busy = true;
-          void (async () => {
-            loading.show();
+          void withLoading(async () => {
             try {
               const answer = await request('GET', path`invoice/${textOf(invoice.id)}/cancel`);
               if (answer.ok) await _getTransactions();
             } finally {
               close('Yes');
-              loading.dismiss();
             }
-          })();
+          });
         }),
       ],
     }));
   };
 
   const payNow = async (invoice: Invoice): Promise<void> => {
-    loading.show();
-    try {
+    await withLoading(async () => {
       const args = await checkoutForInvoice(invoice);
       if (args && shown.current) navigator.push(<CheckoutPage {...args} />);
-    } finally {
-      loading.dismiss();
-    }
+    });
   };
 
   return (

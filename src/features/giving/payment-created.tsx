@@ -6,7 +6,7 @@ import { PageNotFound } from '../../app/page-not-found';
 import { apiBaseUrl } from '../../backend/api-base-url';
 import { type Answer, dataObjectOf, envelopeOf, path, request } from '../../backend/request';
 import { openBrowserTab } from '../../platform/browser-tab';
-import { loading } from '../../state/loading';
+import { withLoading } from '../../state/loading';
 import { isSingingCharacter } from './checkout/singing-character';
 import { PaymentInProgress } from './payment-in-progress';
 
@@ -180,20 +180,18 @@ export async function runPayment(
   isShown: () => boolean,
 ): Promise<OutcomePath | null> {
   if (!isShown()) return null;
-  loading.show('loading...');
-  let transactionId: number | null;
-  try {
-    transactionId = await getPaymentGateway(
-      args.wishId,
-      args.wishAmount,
-      args.wishPaymentType,
-      args.invoiceId,
-      args.eventId,
-      isShown,
-    );
-  } finally {
-    loading.dismiss();
-  }
+  const transactionId = await withLoading(
+    () =>
+      getPaymentGateway(
+        args.wishId,
+        args.wishAmount,
+        args.wishPaymentType,
+        args.invoiceId,
+        args.eventId,
+        isShown,
+      ),
+    'loading...',
+  );
   if (!isShown()) return null;
   if (transactionId === null) return failPath;
 

@@ -64,7 +64,7 @@ export function Home(): ReactElement {
   useEffect(() => {
     shown.current = true;
     const _getWishes = async (): Promise<void> => {
-      loading.show();
+      const overlay = loading.show();
       let dashboard: Dashboard | undefined;
       try {
         dashboard = await _getDashboard();
@@ -73,7 +73,7 @@ export function Home(): ReactElement {
           setDashboardAnswers((count) => count + 1);
         }
       } finally {
-        loading.dismiss();
+        overlay.dismiss();
       }
       if (dashboard?.popup === undefined || userState.isShowedPopUp === true) return;
       await showImageDialog(dashboard.popup);

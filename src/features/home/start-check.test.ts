@@ -4,7 +4,7 @@ import { installFakeConnectivity } from '../../platform/connectivity';
 import { type HttpRequest, installFakeTransport } from '../../platform/http';
 import { type Entry, installFakePreferences } from '../../platform/preferences';
 import { installFakeSecureStore } from '../../platform/secure-store';
-import { loading } from '../../state/loading';
+import { loading, resetLoading } from '../../state/loading';
 import { getUserState, setUserState } from '../../state/user-state';
 import { checkConnectionAndToken, noConnectionMessage } from './start-check';
 
@@ -23,7 +23,7 @@ beforeEach(() => {
   plain = installFakePreferences();
   locked = installFakeSecureStore();
   sent = [];
-  loading.dismiss();
+  resetLoading();
   installFakeConnectivity(async () => true);
   plain.set('isLoggedIn', true);
   plain.set('id', '1');

@@ -31,6 +31,6 @@ export async function checkConnectionAndToken(): Promise<StartCheckOutcome> {
 }
 
 function blockForNoConnection(): StartCheckOutcome {
-  loading.show(noConnectionMessage);
+  loading.block(noConnectionMessage);
   return 'offline';
 }

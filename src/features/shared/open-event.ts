@@ -4,7 +4,7 @@ import { navigator } from '../../app/navigator';
 import { apiBaseUrl } from '../../backend/api-base-url';
 import { textOf } from '../../backend/json';
 import { request } from '../../backend/request';
-import { loading } from '../../state/loading';
+import { withLoading } from '../../state/loading';
 import { userState } from '../../state/user-state';
 import { PdfViewComponent } from '../viewers/pdf-view-component';
 import { WebViewComponent } from '../viewers/web-view-component';
@@ -38,8 +38,7 @@ export interface OpenableEvent {
  * backend's own origin; anything else is refused without a request.
  */
 export async function _getUrl(webUrl: unknown): Promise<string | undefined> {
-  loading.show();
-  try {
+  return withLoading(async () => {
     if (userState.isLoggedIn !== true) {
       navigator.go('/account');
       navigator.push('/signin');
@@ -53,9 +52,7 @@ export async function _getUrl(webUrl: unknown): Promise<string | undefined> {
     const address = answer.ok ? personalAddressOf(answer.body, apiBaseUrl) : undefined;
     if (address === undefined) console.debug('No https "url" in the personal address answer');
     return address;
-  } finally {
-    loading.dismiss();
-  }
+  });
 }
 
 /** Opens an event by its kind: a web page, a PDF or the details screen. */

@@ -141,7 +141,7 @@ export function RegistrationPage(): ReactElement {
     setMarked(missing);
     if (missing) return;
     submitting.current = true;
-    loading.show();
+    const overlay = loading.show();
     try {
       const png = await signature.current?.toPng();
       // Without the uploaded file the application would go out unsigned: stop here instead.
@@ -149,7 +149,7 @@ export function RegistrationPage(): ReactElement {
         ? dataObjectOf(await _uploadSignature(png))?.uploadedFilename
         : undefined;
       if (typeof uploadedFilename !== 'string' || uploadedFilename === '') {
-        loading.dismiss();
+        overlay.dismiss();
         await showUploadFailed();
         return;
       }
@@ -168,12 +168,12 @@ export function RegistrationPage(): ReactElement {
           </p>
         ),
       }));
-      loading.dismiss();
+      overlay.dismiss();
       await closed;
       // A refusal keeps everything typed and drawn, so that the volunteer can try again.
       if (accepted) navigator.go('/');
     } finally {
-      loading.dismiss();
+      overlay.dismiss();
       submitting.current = false;
     }
   }

@@ -1,9 +1,10 @@
-import { lazy, type ReactElement, Suspense, useEffect, useState } from 'react';
+import { type ReactElement, Suspense, useEffect, useState } from 'react';
 
 import { dataObjectOf, path, request, succeeded } from '../../backend/request';
 import { holdTransparentStatusBar } from '../../platform/status-bar';
 import { useLoadOnShow } from '../../state/use-load-on-show';
 import { getUserState, removeUserStateKey, setUserState, userState } from '../../state/user-state';
+import { retryableLazy } from '../../ui/retryable-lazy';
 import { BufferPage } from './buffer-page';
 import { InterviewPage } from './interview-page';
 import { PendingPage } from './pending-page';
@@ -11,10 +12,10 @@ import { VolunteerPage } from './volunteer-page';
 import { applicationEntries, type Entry, profileEntries } from './volunteer-entries';
 
 // The form (with its signature pad) and the quiz are fetched only when a volunteer needs them.
-const RegistrationPage = lazy(async () => ({
+const RegistrationPage = retryableLazy(async () => ({
   default: (await import('./registration-page')).RegistrationPage,
 }));
-const QuizOverviewPage = lazy(async () => ({
+const QuizOverviewPage = retryableLazy(async () => ({
   default: (await import('./quiz/quiz-overview-page')).QuizOverviewPage,
 }));
 

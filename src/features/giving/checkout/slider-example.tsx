@@ -9,6 +9,7 @@ import { userState } from '../../../state/user-state';
 import { Button } from '../../../ui/button';
 import { Icon } from '../../../ui/icon';
 import { TopBar } from '../../../ui/top-bar';
+import { useOneAtATime } from '../../../ui/use-one-at-a-time';
 import { GivingPicture } from '../giving-picture';
 import type { CheckoutArgs } from './checkout-args';
 import { SingingCharacter } from './singing-character';
@@ -48,6 +49,7 @@ export function SliderExample({
       String(eventId),
     ]);
   };
+  const pay = useOneAtATime(payNow);
 
   return (
     <div className="page page--white checkout">
@@ -100,7 +102,7 @@ export function SliderExample({
           background={appButtonColor}
           color={appButtonText}
           className="checkout__button"
-          onClick={payNow}
+          onClick={pay}
         >
           Pay now
         </Button>

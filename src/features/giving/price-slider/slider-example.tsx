@@ -6,7 +6,7 @@ import { type CSSProperties, type ReactElement, useState } from 'react';
 import { navigator } from '../../../app/navigator';
 import { messageOf, path, request, succeeded } from '../../../backend/request';
 import { adaptiveAction, cancelAction } from '../../../state/adaptive-action';
-import { loading } from '../../../state/loading';
+import { withLoading } from '../../../state/loading';
 import {
   appButtonColor,
   appButtonText,
@@ -23,6 +23,7 @@ import { showDialog } from '../../../ui/dialog';
 import { IconButton } from '../../../ui/icon-button';
 import { releaseFocusOutsideFields } from '../../../ui/release-focus';
 import { TextField } from '../../../ui/text-field';
+import { useOneAtATime } from '../../../ui/use-one-at-a-time';
 import { CheckoutPage } from '../checkout/checkout-page';
 import { GivingPicture } from '../giving-picture';
 import type { PriceSliderArgs } from './price-slider-args';
@@ -38,13 +39,7 @@ import {
 } from './slider-range';
 
 async function creditWish(wishId: number, amount: number): Promise<void> {
-  loading.show();
-  let answer;
-  try {
-    answer = await request('GET', path`wishes/${wishId}/addAmt/${amount}`);
-  } finally {
-    loading.dismiss();
-  }
+  const answer = await withLoading(() => request('GET', path`wishes/${wishId}/addAmt/${amount}`));
   if (succeeded(answer)) {
     navigator.go('/starbloom/paymentSuccess.html');
     return;
@@ -100,6 +95,7 @@ export function SliderExample(args: PriceSliderArgs): ReactElement {
     }));
     if (confirmed === 'Yes') await creditWish(wishId, amount);
   };
+  const adopt = useOneAtATime(onButton);
 
   return (
     <div className="page page--white price-slider" onPointerDown={releaseFocusOutsideFields}>
@@ -142,7 +138,7 @@ export function SliderExample(args: PriceSliderArgs): ReactElement {
           background={appButtonColor}
           color={appButtonText}
           className="price-slider__button"
-          onClick={() => void onButton()}
+          onClick={adopt}
         >
           {wishId !== 0 ? 'Adopt' : 'Donate'}
         </Button>

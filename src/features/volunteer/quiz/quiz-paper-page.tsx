@@ -67,10 +67,10 @@ export function QuizPaperPage({
     const unanswered = paper.questions.flatMap((_, i) => (chosen[i] === undefined ? [i] : []));
     setInvalid(new Set(unanswered));
     if (unanswered.length > 0) return;
-    loading.show();
+    const overlay = loading.show();
     try {
       if (questionResults.length !== paper.correctAnswers.length) {
-        loading.dismiss();
+        overlay.dismiss();
         await notice('Answer Invalid', 'Please answer all questions');
         return;
       }
@@ -79,14 +79,14 @@ export function QuizPaperPage({
       if (wrong) {
         setWrongQuestion(wrong.question);
         const shown = notice('Wrong Answer', 'Wrong answer on question : \n\n' + wrongQuestion);
-        loading.dismiss();
+        overlay.dismiss();
         await shown;
         return;
       }
       // A paper that never loaded has nothing to send.
       if (records.length === 0) return;
       const accepted = succeeded(await _submitAnswers(records));
-      loading.dismiss();
+      overlay.dismiss();
       if (accepted) {
         await notice('Chapter Completed', 'Your answers have been submitted.');
         navigator.pop();
@@ -95,7 +95,7 @@ export function QuizPaperPage({
         await notice('Submission Failed', 'Please try again.');
       }
     } finally {
-      loading.dismiss();
+      overlay.dismiss();
     }
   }
 

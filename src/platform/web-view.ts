@@ -1,0 +1,103 @@
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { OpenWebViewOptions } from '@capgo/inappbrowser';
+
+import { appText, primaryColor } from '../state/palette';
+import { androidColor } from './android-color';
+
+/** The events of the embedded web view that the app listens to, as the plugin sends them. */
+export interface WebViewEvents {
+  /** A resource of the page failed to load (WebViewClient.onReceivedError); no description. */
+  pageLoadError: { id?: string };
+  /** The user closed the view: its back arrow or the phone's back button. */
+  closeEvent: { id?: string; url: string };
+}
+
+/** The part of the plugin the app uses. */
+interface WebViewPlugin {
+  openWebView(options: OpenWebViewOptions): Promise<{ id: string }>;
+  close(options: { id: string }): Promise<unknown>;
+  addListener<E extends keyof WebViewEvents>(
+    eventName: E,
+    listener: (event: WebViewEvents[E]) => void,
+  ): Promise<PluginListenerHandle>;
+}
+
+export interface WebViewHandlers {
+  onLoadError(): void;
+  onClosed(): void;
+}
+
+/** An open view; `close` takes it away when the screen goes first. */
+export interface NativeWebView {
+  close(): void;
+}
+
+/**
+ * The view's look: the event's title in white on the app's blue, a white back arrow that closes
+ * it and nothing else in the bar. JavaScript is always on in this plugin's view.
+ */
+export function webViewOptions(url: string, title: string): OpenWebViewOptions {
+  return {
+    url,
+    title,
+    visibleTitle: true,
+    toolbarColor: androidColor(primaryColor),
+    toolbarTextColor: androidColor(appText),
+    showArrow: true,
+    toolbarType: 'compact' as OpenWebViewOptions['toolbarType'],
+  };
+}
+
+// A plugin proxy answers every property, `then` too, so it must never be what a promise
+// resolves with: the promise would wait on that `then` for ever. Hence the plain object.
+async function devicePlugin(): Promise<WebViewPlugin> {
+  const { InAppBrowser } = await import('@capgo/inappbrowser');
+  return {
+    openWebView: (options) => InAppBrowser.openWebView(options),
+    close: (options) => InAppBrowser.close(options),
+    addListener: (eventName, listener) =>
+      InAppBrowser.addListener(eventName as 'closeEvent', listener as () => void),
+  };
+}
+
+/**
+ * Shows `url` in the plugin's native web view over the app. Rejects when the view cannot be
+ * opened; the events of other views are not this one's.
+ */
+export async function openNativeWebView(
+  url: string,
+  title: string,
+  handlers: WebViewHandlers,
+): Promise<NativeWebView> {
+  const browser = await devicePlugin();
+  let id: string | undefined;
+  let open = true;
+  const ours = (event: { id?: string }) => open && (id === undefined || event.id === id);
+  const listeners = await Promise.all([
+    browser.addListener('pageLoadError', (event) => {
+      if (ours(event)) handlers.onLoadError();
+    }),
+    browser.addListener('closeEvent', (event) => {
+      if (!ours(event)) return;
+      finish();
+      handlers.onClosed();
+    }),
+  ]);
+  const finish = () => {
+    open = false;
+    for (const listener of listeners) void listener.remove();
+  };
+  try {
+    ({ id } = await browser.openWebView(webViewOptions(url, title)));
+  } catch (error) {
+    finish();
+    throw error;
+  }
+  return {
+    close() {
+      if (!open) return;
+      finish();
+      void browser.close({ id: id! }).catch(() => undefined);
+    },
+  };
+}
