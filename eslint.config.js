@@ -1,9 +1,29 @@
+import { readdirSync } from 'node:fs';
+
 import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import { importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 const nativePlugins = ['@capacitor/*', '@capacitor-firebase/*', '@capawesome/*', '@aparajita/*'];
+
+// Every folder of src/features, so that a new feature is zoned from its first file.
+const features = readdirSync(new URL('./src/features', import.meta.url), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+// The screens one feature may push from another. A lint rule sees which file is imported, not
+// what the importer does with it, so this names the files; whatever they export (the screen and
+// its arguments' type) may be imported. A new cross-feature push adds its file here.
+const pushedScreens = [
+  './events/event-details.tsx',
+  './giving/donation-details.tsx',
+  './giving/price-slider/price-slider-page.tsx',
+  './viewers/pdf-view-component.tsx',
+  './viewers/web-view-component.tsx',
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'android', 'node_modules', 'test-results', 'playwright-report'] },
@@ -20,35 +40,48 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     languageOptions: { globals: globals.browser },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    settings: {
+      'import-x/extensions': importX.flatConfigs.typescript.settings['import-x/extensions'],
+      'import-x/parsers': importX.flatConfigs.typescript.settings['import-x/parsers'],
+      'import-x/resolver-next': [createTypeScriptImportResolver()],
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
+      'import-x/no-cycle': ['error', { includeTypes: true }],
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: ['src/ui', 'src/state', 'src/backend', 'src/platform'],
+              from: ['src/app', 'src/features', 'src/main.tsx'],
+              message: 'The shared layers sit below the app and the features.',
+            },
+            ...features.map((feature) => ({
+              target: `src/features/${feature}`,
+              from: 'src/features',
+              except: [...new Set([`./${feature}`, './shared', ...pushedScreens])],
+              message:
+                'A feature imports another only to push its screen; what two features share goes to features/shared.',
+            })),
+          ],
+        },
+      ],
     },
   },
-  // Test files are not components: their use* calls install fakes, not hooks.
+  // The contract test holds the app's callers and the platform's fakes side by side.
   {
-    files: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'react-hooks/rules-of-hooks': 'off' },
+    files: ['src/platform/android-contracts.test.ts'],
+    rules: { 'import-x/no-restricted-paths': 'off' },
   },
-  // Only platform modules talk to Capacitor, and shared layers never reach into a feature.
+  // Only platform modules talk to Capacitor.
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**'],
     rules: { 'no-restricted-imports': ['error', { patterns: nativePlugins }] },
-  },
-  {
-    files: ['src/ui/**', 'src/state/**', 'src/backend/**', 'src/platform/**'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: ['**/features/**'] }],
-    },
-  },
-  {
-    files: ['src/ui/**', 'src/state/**', 'src/backend/**'],
-    rules: {
-      'no-restricted-imports': ['error', { patterns: [...nativePlugins, '**/features/**'] }],
-    },
   },
   {
     files: ['sandbox/**', 'e2e/**', 'scripts/**', 'build/**', '*.config.{ts,js}'],

@@ -4,7 +4,7 @@ import { test as base, expect, type Page } from '@playwright/test';
 
 import { type Sandbox, startSandbox } from '../sandbox/server.ts';
 import type { Fault, LoggedRequest } from '../sandbox/state.ts';
-import { protectedKeys } from '../src/state/user-state.ts';
+import { protectedKeys } from '../src/state/user-state-schema.ts';
 
 /** The backend origin of the sandbox build (.env.sandbox); each worker's sandbox answers in its place. */
 export const builtBackendOrigin = 'http://127.0.0.1:8787';

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { request, path, upload } from '../src/backend/request.ts';
-import { useFakeTransport } from '../src/platform/http.ts';
+import { installFakeTransport } from '../src/platform/http.ts';
 import { userState } from '../src/state/user-state.ts';
 import { type Sandbox, startSandbox } from './server.ts';
 
@@ -10,7 +10,7 @@ let sandbox: Sandbox;
 beforeAll(async () => {
   sandbox = await startSandbox({ print: () => undefined });
   // The app is built for https://api.test/; send its requests to this sandbox instead.
-  useFakeTransport(async ({ method, url, headers, body }) => {
+  installFakeTransport(async ({ method, url, headers, body }) => {
     const response = await fetch(url.replace('https://api.test/', sandbox.apiBaseUrl), {
       method,
       headers,

@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import { chromium, devices, type Page } from '@playwright/test';
 
 import { startSandbox } from '../sandbox/server.ts';
-import { protectedKeys } from '../src/state/user-state.ts';
+import { protectedKeys } from '../src/state/user-state-schema.ts';
 
 const root = join(import.meta.dirname, '..');
 const outDir = join(root, 'docs', 'screenshots');

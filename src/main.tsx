@@ -27,7 +27,7 @@ const root = createRoot(container);
 
 // Listening starts before start-up, so that a link that opens the app (cold or warm) is not lost;
 // the launch link is read, within a short bound, before the first screen is chosen.
-const links = deepLinkRouter((to) => navigator.go(to), appLinkHost());
+const links = deepLinkRouter((to) => navigator.open(to), appLinkHost());
 const linksHeard = Promise.race([
   onAppUrlOpen(links.open),
   new Promise((resolve) => setTimeout(resolve, 1_000)),

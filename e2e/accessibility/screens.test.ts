@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { setVolunteerStatus } from '../../sandbox/routes/volunteer.ts';
 import { expect, type SandboxHandle, signInAs, test } from '../fixtures';
+import { overlay } from '../support';
 import { allowedContrast, type AxeViolation, seriousProblems } from './axe-rules';
 
 interface Screen {
@@ -220,7 +221,7 @@ const screens: Screen[] = [
 ];
 
 async function waitForQuiet(page: Page): Promise<void> {
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 10_000 });
+  await expect(overlay(page)).toHaveCount(0, { timeout: 10_000 });
   // Screens slide in; axe reads colours, so let the motion end.
   await page.evaluate(() =>
     Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => null))),

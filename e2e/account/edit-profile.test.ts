@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, readStores, type SandboxHandle, seedStores, signInAs, test } from '../fixtures';
-import { bodyOf } from './steps';
+import { bodyOf } from '../support';
 
 /** The donor signed in, with some stored values other than the backend's. */
 async function signInWith(

@@ -1,7 +1,8 @@
 import { expect, readStores, seedStores, signInAs, test } from '../fixtures';
+import { bodyOf } from '../support';
 import {
-  bodyOf,
   donorMobile,
+  openCodeEntry,
   openSignInFromAccount,
   requestOtp,
   theCode,
@@ -92,8 +93,7 @@ test.describe('entering the code', () => {
     page,
     sandbox,
   }) => {
-    await openSignInFromAccount(page);
-    await requestOtp(page);
+    await openCodeEntry(page);
     const code = theCode(sandbox);
     await typeCode(page, wrongCode(code));
     await expect(page.getByText('Invalid phone number or wrong otp')).toBeVisible();
@@ -115,8 +115,7 @@ test.describe('entering the code', () => {
     page,
     sandbox,
   }) => {
-    await openSignInFromAccount(page);
-    await requestOtp(page);
+    await openCodeEntry(page);
     const code = theCode(sandbox);
     await typeCode(page, code.slice(0, 5));
     await expect(page.getByLabel('Digit 6')).toBeFocused();
@@ -136,8 +135,7 @@ test.describe('entering the code', () => {
     page,
     sandbox,
   }) => {
-    await openSignInFromAccount(page);
-    await requestOtp(page);
+    await openCodeEntry(page);
     await expect(page.getByLabel('Digit 1')).toHaveAttribute('autocomplete', 'one-time-code');
     await page.getByLabel('Digit 1').fill(theCode(sandbox));
     await expect(page).toHaveURL(/\/accountRefresh$/);
@@ -145,8 +143,7 @@ test.describe('entering the code', () => {
   });
 
   test('pasting the code into any box fills all six', async ({ page, sandbox }) => {
-    await openSignInFromAccount(page);
-    await requestOtp(page);
+    await openCodeEntry(page);
     const code = theCode(sandbox);
     sandbox.fault({ path: 'auth/login/mobile', statusCode: 401, message: 'Invalid OTP', times: 1 });
     await page.getByLabel('Digit 3').evaluate((box, text) => {
@@ -195,8 +192,7 @@ test.describe('entering the code', () => {
   });
 
   test('a refused profile still signs the user in', async ({ page, sandbox }) => {
-    await openSignInFromAccount(page);
-    await requestOtp(page);
+    await openCodeEntry(page);
     sandbox.fault({ path: 'profile/me', statusCode: 500, message: 'Profile service down' });
     await typeCode(page, theCode(sandbox));
     await expect(page).toHaveURL(/\/accountRefresh$/);
@@ -213,8 +209,7 @@ test.describe('entering the code', () => {
     page,
     sandbox,
   }) => {
-    await openSignInFromAccount(page);
-    await requestOtp(page);
+    await openCodeEntry(page);
     sandbox.fault({
       path: 'auth/login/mobile',
       body: JSON.stringify({

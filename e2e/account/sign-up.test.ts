@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-import { bodyOf } from './steps';
+import { bodyOf } from '../support';
 
 const messages = [
   'Username cannot be empty',

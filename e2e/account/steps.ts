@@ -17,6 +17,12 @@ export async function requestOtp(page: Page, typed = '012-345 6789'): Promise<vo
   await expect(page.getByRole('heading', { name: 'Verification Code' })).toBeVisible();
 }
 
+/** From the guest's account tab to the code boxes, the code sent to the donor's number. */
+export async function openCodeEntry(page: Page): Promise<void> {
+  await openSignInFromAccount(page);
+  await requestOtp(page);
+}
+
 /** Types a code box by box, the way a user does. */
 export async function typeCode(page: Page, code: string): Promise<void> {
   await page.getByLabel('Digit 1').click();
@@ -32,8 +38,4 @@ export function theCode(sandbox: SandboxHandle, mobile = donorMobile): string {
 /** A six-digit code that is not the one sent. */
 export function wrongCode(code: string): string {
   return code.slice(0, 5) + String((Number(code[5]) + 1) % 10);
-}
-
-export function bodyOf(request: { body: string | null }): unknown {
-  return JSON.parse(request.body ?? 'null');
 }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, signInAs, test } from '../fixtures';
-import { top } from '../giving/steps';
+import { top } from '../support';
 
 const restartText = 'Please ensure you have a working internet connection and restart the app';
 

@@ -1,20 +1,21 @@
 import { expect, test } from '../fixtures';
+import { overlay } from '../support';
 
 test.describe('the loading overlay', () => {
   test('swallows taps while it is up and goes once the answer is in', async ({ page, sandbox }) => {
     sandbox.fault({ method: 'GET', path: 'wishes', delayMs: 1500, times: 1 });
     await page.goto('/donation');
-    const overlay = page.getByTestId('loading-overlay');
-    await expect(overlay).toBeVisible();
-    await overlay.click({ force: true });
+    const shown = overlay(page);
+    await expect(shown).toBeVisible();
+    await shown.click({ force: true });
     // Hidden from assistive technology under the overlay, but still where a finger lands.
     await page.getByRole('tab', { name: 'Events', includeHidden: true }).click({ force: true });
-    await expect(overlay).toBeVisible();
+    await expect(shown).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Wishes' })).toHaveAttribute(
       'aria-selected',
       'true',
     );
-    await expect(overlay).toHaveCount(0);
+    await expect(shown).toHaveCount(0);
     await expect(page.getByText('Adopt A Wish')).toBeVisible();
   });
 
@@ -25,7 +26,7 @@ test.describe('the loading overlay', () => {
     test(`is dismissed after ${name} and the screen stays usable`, async ({ page, sandbox }) => {
       sandbox.fault({ method: 'GET', path: 'wishes', ...fault });
       await page.goto('/donation');
-      await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+      await expect(overlay(page)).toHaveCount(0);
       await page.getByRole('tab', { name: 'Events' }).click();
       await expect(page.getByRole('tab', { name: 'Events' })).toHaveAttribute(
         'aria-selected',

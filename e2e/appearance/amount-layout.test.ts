@@ -1,5 +1,6 @@
 import { expect, test } from '../fixtures';
-import { addWish, openEventAmount, openFirstWishAmount, top } from '../giving/steps';
+import { addWish, openEventAmount, openFirstWishAmount } from '../giving/steps';
+import { top } from '../support';
 
 const sizes = [
   { width: 360, height: 690 },

@@ -3,7 +3,8 @@ import type { Page } from '@playwright/test';
 import { setVolunteerStatus } from '../../sandbox/routes/volunteer.ts';
 import { expect, type SandboxHandle, signInAs, test } from '../fixtures';
 import { mapPoint, mapSize } from '../../scripts/map-projection.ts';
-import { addWish, top } from '../giving/steps';
+import { addWish } from '../giving/steps';
+import { top } from '../support';
 
 test.use({ deviceScaleFactor: 3 });
 

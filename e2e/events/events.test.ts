@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { builtBackendOrigin, expect, signInAs, test } from '../fixtures';
+import { overlay, top } from '../support';
 
 const green = 'rgb(46, 125, 50)';
 const blue = 'rgb(50, 87, 179)';
@@ -44,8 +45,6 @@ function answerEvents(
 
 const cards = (page: Page) => page.locator('article.event-card');
 const card = (page: Page, title: string) => cards(page).filter({ hasText: title });
-/** The screen on top; covered screens stay mounted underneath. */
-const top = (page: Page) => page.locator('section.screen').last();
 const screens = (page: Page) => page.locator('section.screen');
 
 test.describe('the events tab', () => {
@@ -117,7 +116,7 @@ test.describe('the events tab', () => {
     sandbox.fault({ path: 'events', drop: true });
     await page.goto('/event');
     await expect(page.getByRole('heading', { name: 'Starbloom Malaysia Events' })).toBeVisible();
-    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(overlay(page)).toHaveCount(0);
     await expect(cards(page)).toHaveCount(0);
     await page.getByRole('tab', { name: 'Wishes' }).click();
     await expect(page.getByRole('heading', { name: 'Adopt A Wish' })).toBeVisible();
@@ -189,7 +188,7 @@ test.describe('opening an event', () => {
     await page.goto('/event');
     await card(page, 'A podcast').click();
     await card(page, 'Unsure').getByRole('button', { name: 'Read More' }).click();
-    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(overlay(page)).toHaveCount(0);
     await expect(screens(page)).toHaveCount(1);
     expect(sandbox.requests().map((r) => r.path)).toEqual(['events']);
   });
@@ -208,7 +207,7 @@ test.describe('opening an event', () => {
     );
     await expect(top(page).locator('iframe')).toHaveCount(0);
     expect(sandbox.requests('GET', /personal-url/)).toEqual([]);
-    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(overlay(page)).toHaveCount(0);
   });
 
   test('a signed-in user gets the personal page from the backend with the token', async ({
@@ -262,7 +261,7 @@ test.describe('opening an event', () => {
     await page.goto('/event');
     await card(page, 'Other port').click();
     await card(page, 'Third party').click();
-    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(overlay(page)).toHaveCount(0);
     await expect(screens(page)).toHaveCount(1);
     expect(sandbox.requests('GET', /personal-url/)).toEqual([]);
     expect(sent.filter((url) => /tracker\.example|personal-url/.test(url))).toEqual([]);
@@ -291,7 +290,7 @@ test.describe('opening an event', () => {
       await page.goto('/event');
       await card(page, 'My Stargiver Pass').click();
       await expect.poll(() => sandbox.requests('GET', 'events/6/personal-url').length).toBe(1);
-      await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+      await expect(overlay(page)).toHaveCount(0);
       await expect(screens(page)).toHaveCount(1);
     });
   }

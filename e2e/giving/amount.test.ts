@@ -3,7 +3,8 @@ import type { Page } from '@playwright/test';
 import { wishesOf } from '../../sandbox/routes/wishes.ts';
 import { expect, type SandboxHandle, signInAs, test } from '../fixtures';
 import { requestOtp, theCode, typeCode } from '../account/steps';
-import { addWish, bodyOf, openEventAmount, openFirstWishAmount, top } from './steps';
+import { bodyOf, drawn, overlay, top } from '../support';
+import { addWish, openEventAmount, openFirstWishAmount } from './steps';
 
 const amount = (page: Page) => top(page).locator('.price-slider__amount');
 const slider = (page: Page) => top(page).getByRole('slider', { name: 'Amount' });
@@ -205,7 +206,7 @@ test.describe('the amount chooser', () => {
     await openFirstWishAmount(page);
     const screens = await page.locator('section.screen').count();
     await top(page).getByRole('button', { name: 'Adopt', exact: true }).click();
-    await page.waitForTimeout(300);
+    await drawn(page);
     await expect(page.locator('section.screen')).toHaveCount(screens);
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
@@ -263,7 +264,7 @@ test.describe("the administrator's credit", () => {
     const notice = page.getByRole('dialog');
     await expect(notice.getByRole('heading', { name: 'Credit Failed' })).toBeVisible();
     await expect(notice).toContainText('Token expired');
-    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(overlay(page)).toHaveCount(0);
     await notice.getByRole('button', { name: 'OK' }).click();
     await expect(top(page).getByLabel('Enter Amount')).toHaveValue('250');
     await expect(page.getByText('Thank You!')).toHaveCount(0);
@@ -275,7 +276,7 @@ test.describe("the administrator's credit", () => {
     await top(page).getByRole('button', { name: 'Adopt', exact: true }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
     await expect(page.getByRole('dialog')).toContainText('Please try again.');
-    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(overlay(page)).toHaveCount(0);
   });
 });
 

@@ -1,5 +1,6 @@
 import { expect, signInAs, test } from '../fixtures';
-import { addWish, openFirstWishAmount, top } from './steps';
+import { overlay, top } from '../support';
+import { addWish, openFirstWishAmount } from './steps';
 
 test('a whole donation: chooser, checkout, payment page, thanks and the histories', async ({
   page,
@@ -19,7 +20,7 @@ test('a whole donation: chooser, checkout, payment page, thanks and the historie
   const payment = await tabOpened;
   await expect(page).toHaveURL(/\/starbloom\/paymentCreated\/12\/577\/onlineBanking\/null\/0$/);
   await expect(payment.locator('.amount')).toHaveText('RM 577');
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(overlay(page)).toHaveCount(0);
   await expect(page.getByText('Payment In Progress')).toBeVisible();
 
   await payment.getByRole('button', { name: 'Pay' }).click();

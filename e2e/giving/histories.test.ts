@@ -1,14 +1,14 @@
 import type { Page } from '@playwright/test';
 
 import { expect, type SandboxHandle, signInAs, test } from '../fixtures';
-import { bodyOf, top } from './steps';
+import { bodyOf, overlay, top } from '../support';
 
 /** Opens a history from the account tab's menu, the way a donor does. */
 async function openHistory(page: Page, entry: 'Invoices' | 'Wishes History'): Promise<void> {
   await page.goto('/account');
   await page.getByText(entry, { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'History', exact: true })).toBeVisible();
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(overlay(page)).toHaveCount(0);
 }
 
 function answerWith(sandbox: SandboxHandle, path: string, data: unknown): void {
@@ -57,7 +57,7 @@ test.describe('the wishes history', () => {
     sandbox.fault({ method: 'GET', path: 'transaction/success', body: 'oops', httpStatus: 500 });
     await page.getByText('Wishes History', { exact: true }).click();
     await expect(page.getByRole('heading', { name: 'History', exact: true })).toBeVisible();
-    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(overlay(page)).toHaveCount(0);
     await expect(rows(page)).toHaveCount(0);
   });
 
@@ -120,7 +120,7 @@ test.describe('the invoices history', () => {
     await expect(row(page, 57).getByRole('button')).toHaveText(['Cancelled']);
     expect(sandbox.requests('GET', 'invoice/57/cancel')).toHaveLength(1);
     expect(sandbox.requests('GET', 'invoice')).toHaveLength(2);
-    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(overlay(page)).toHaveCount(0);
   });
 
   test('a cancel that gets no answer closes the dialog and keeps the list', async ({
@@ -132,7 +132,7 @@ test.describe('the invoices history', () => {
     await row(page, 57).getByRole('button', { name: 'Cancel' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Yes, Cancel it!' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
-    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(overlay(page)).toHaveCount(0);
     await expect(row(page, 57).getByRole('button')).toHaveText(['Cancel', 'Pay Now']);
     expect(sandbox.requests('GET', 'invoice')).toHaveLength(1);
   });
@@ -208,7 +208,7 @@ test.describe('the invoices history', () => {
     await openHistory(page, 'Invoices');
     for (const id of [1, 2]) {
       await row(page, id).getByRole('button', { name: 'Pay Now' }).click();
-      await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+      await expect(overlay(page)).toHaveCount(0);
       await expect(top(page).getByRole('heading', { name: 'Invoice History' })).toBeVisible();
     }
     await expect(page.getByRole('heading', { name: 'Summary' })).toHaveCount(0);

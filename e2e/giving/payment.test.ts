@@ -2,9 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 
 import { wishesOf } from '../../sandbox/routes/wishes.ts';
 import { expect, type SandboxHandle, signInAs, test } from '../fixtures';
-import { addWish, bodyOf, nextStatuses, openEventAmount, openFirstWishAmount, top } from './steps';
-
-const overlay = (page: Page) => page.getByTestId('loading-overlay');
+import { bodyOf, overlay, top } from '../support';
+import { addWish, nextStatuses, openEventAmount, openFirstWishAmount } from './steps';
 
 /** Answers the app's new tab with a blank page, so that tests of the polling stay in one tab. */
 async function blankPaymentPages(page: Page): Promise<void> {
@@ -176,11 +175,15 @@ test.describe('polling the payment', () => {
   /** Moves the paused clock 3 s on; the poll it brings is answered and read before going on. */
   async function nextPoll(page: Page, sandbox: SandboxHandle, expected: number): Promise<void> {
     const answered = page.waitForResponse((r) => /\/api\/transaction\/\d+$/.test(r.url()));
-    await page.clock.runFor(3000);
+    // The page sets its next wait only once it has read the last answer, in real time: move
+    // the clock on until the poll is sent, however long that reading took.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(500);
+        return polls(sandbox);
+      })
+      .toBe(expected);
     await answered;
-    expect(polls(sandbox)).toBe(expected);
-    // the page reads the answer and sets its next wait in real time
-    await page.waitForTimeout(100);
   }
 
   test('created, pending, success: the thanks after the third poll', async ({ page, sandbox }) => {
@@ -362,7 +365,8 @@ test.describe('the payment route from outside the app', () => {
     );
     await expect(page.getByText('Payment In Progress')).toHaveCount(0);
     await expect(page).toHaveURL(/\/home$/);
-    await page.waitForTimeout(500);
+    // Home's own first request is in: a payment screen would have sent its requests before.
+    await expect.poll(() => sandbox.requests('GET', 'dashboard').length).toBeGreaterThan(0);
     expect(sandbox.requests('POST', 'invoice')).toEqual([]);
     expect(sandbox.requests('POST', 'transaction')).toEqual([]);
   });

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, type SandboxHandle, signInAs, test } from '../fixtures';
-import { openFirstWishAmount, top } from './steps';
+import { top } from '../support';
+import { openFirstWishAmount } from './steps';
 
 const rows = (page: Page) => top(page).locator('li.history__row');
 const row = (page: Page, id: number) => rows(page).filter({ hasText: `Invoice #${id}` });

@@ -3,9 +3,7 @@ import type { Page } from '@playwright/test';
 import { wishesOf } from '../../sandbox/routes/wishes.ts';
 import type { SeedWish } from '../../sandbox/seed/wishes.ts';
 import type { SandboxHandle } from '../fixtures';
-
-/** The screen on top; covered screens stay mounted underneath. */
-export const top = (page: Page) => page.locator('section.screen').last();
+import { top } from '../support';
 
 /** Adds a wish to the sandbox's open wishes, at the top of the list. */
 export function addWish(sandbox: SandboxHandle, fields: Partial<SeedWish> & { id: number }): void {
@@ -49,8 +47,4 @@ export async function nextStatuses(page: Page, sandbox: SandboxHandle, statuses:
     { data: { statuses } },
   );
   if (!answer.ok()) throw new Error(`the sandbox refused the statuses: ${answer.status()}`);
-}
-
-export function bodyOf(request: { body: string | null }): unknown {
-  return JSON.parse(request.body ?? 'null');
 }

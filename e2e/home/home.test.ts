@@ -4,12 +4,11 @@ import { homeOf } from '../../sandbox/routes/home.ts';
 import type { SeedUpcomingEvent } from '../../sandbox/seed/home.ts';
 import type { SandboxState } from '../../sandbox/state.ts';
 import { builtBackendOrigin, expect, readStores, signInAs, test } from '../fixtures';
+import { drawn, overlay, requestsDone, top } from '../support';
 
 const cards = (page: Page) => page.locator('article.home-wish');
 const popup = (page: Page) => page.getByRole('img', { name: 'Starbloom news' });
 const eventCard = (page: Page) => page.locator('article.home-event');
-/** The screen on top; covered screens stay mounted underneath. */
-const top = (page: Page) => page.locator('section.screen').last();
 
 function wish(id: number, current: string, target: string) {
   return {
@@ -55,7 +54,7 @@ test.describe('the featured wishes', () => {
     await expect(first.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '25');
     await expect(cards(page).nth(1)).toContainText('RM1 of RM8');
     await expect(cards(page).nth(1)).toContainText('13%');
-    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(overlay(page)).toHaveCount(0);
   });
 
   for (const count of [2, 0]) {
@@ -88,7 +87,7 @@ test.describe('the featured wishes', () => {
     sandbox.fault({ path: 'dashboard', body: 'not json' });
     await page.goto('/home');
     await expect(page.getByRole('heading', { name: 'Hello Stargivers!' })).toBeVisible();
-    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(overlay(page)).toHaveCount(0);
     await expect(cards(page)).toHaveCount(0);
     await page.getByRole('tab', { name: 'Wishes' }).click();
     await expect(page.getByRole('heading', { name: 'Adopt A Wish' })).toBeVisible();
@@ -131,7 +130,7 @@ test.describe('the pop-up', () => {
     await page.getByRole('tab', { name: 'Home' }).click();
     await expect.poll(() => sandbox.requests('GET', 'dashboard').length).toBe(2);
     await expect(cards(page)).toHaveCount(3);
-    await page.waitForTimeout(300);
+    await drawn(page);
     await expect(popup(page)).toHaveCount(0);
 
     await page.reload();
@@ -150,7 +149,7 @@ test.describe('the pop-up', () => {
     homeOf(sandbox.server.state).dashboard.popup = null;
     await openHome(page);
     await expect(cards(page)).toHaveCount(3);
-    await page.waitForTimeout(300);
+    await drawn(page);
     await expect(popup(page)).toHaveCount(0);
     expect((await readStores(page)).isShowedPopUp).toBe(false);
   });
@@ -178,9 +177,11 @@ test.describe('the upcoming event', () => {
       times: 1,
       body: JSON.stringify({ statusCode: 200, message: 'OK', data: { id: 9, title: 'Old news' } }),
     });
+    const bothAnswered = requestsDone(page, /\/api\/events\/upcoming$/, 2);
     await openHome(page);
     await expect(eventCard(page)).toContainText('Star Walk 2024');
-    await page.waitForTimeout(1800);
+    await bothAnswered;
+    await drawn(page);
     await expect(eventCard(page)).toContainText('Star Walk 2024');
     await expect(page.getByText('Old news')).toHaveCount(0);
   });
@@ -269,7 +270,7 @@ test.describe('the upcoming event', () => {
     setUpcoming(sandbox.server.state, { type: 'video' });
     await openHome(page);
     await eventCard(page).click();
-    await page.waitForTimeout(300);
+    await drawn(page);
     await expect(page.locator('section.screen')).toHaveCount(1);
   });
 

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, readStores, seedStores, signInAs, test } from '../fixtures';
+import { overlay } from '../support';
 
 const restartNotice = 'Please ensure you have a working internet connection and restart the app';
 
@@ -156,14 +157,14 @@ test.describe('the introduction', () => {
     const button = await page.getByRole('button', { name: 'Continue' }).boundingBox();
     await page.context().setOffline(true);
     await page.clock.runFor(2100);
-    const overlay = page.getByTestId('loading-overlay');
-    await expect(overlay).toBeVisible();
-    await expect(overlay).toContainText(restartNotice);
+    const shown = overlay(page);
+    await expect(shown).toBeVisible();
+    await expect(shown).toContainText(restartNotice);
     expect(sandbox.requests('GET', 'auth/whoami')).toHaveLength(0);
     await page.mouse.click(button!.x + button!.width / 2, button!.y + button!.height / 2);
     await page.clock.runFor(20_000);
     await expect(page).toHaveURL(/\/$/);
-    await expect(overlay).toBeVisible();
+    await expect(shown).toBeVisible();
   });
 
   test('a token check that cannot connect shows the restart notice too', async ({
@@ -173,7 +174,7 @@ test.describe('the introduction', () => {
     sandbox.fault({ path: 'auth/whoami', drop: true });
     await openIntroduction(page);
     await page.clock.runFor(2100);
-    await expect(page.getByTestId('loading-overlay')).toContainText(restartNotice);
+    await expect(overlay(page)).toContainText(restartNotice);
   });
 
   test('an answer that is not JSON stops the check: no notice, no jump home', async ({
@@ -187,7 +188,7 @@ test.describe('the introduction', () => {
     await expect.poll(() => sandbox.requests('GET', 'auth/whoami').length).toBe(1);
     await page.clock.runFor(12_000);
     await expect(page).toHaveURL(/\/$/);
-    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(overlay(page)).toHaveCount(0);
     expect((await readStores(page)).isLoggedIn).toBe(true);
   });
 });

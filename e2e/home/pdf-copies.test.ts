@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { homeOf } from '../../sandbox/routes/home.ts';
 import { expect, test } from '../fixtures';
+import { top } from '../support';
 
-const top = (page: Page) => page.locator('section.screen').last();
 const indicator = (page: Page) => top(page).locator('.pdf-bar__indicator');
 
 /** The PDF copies in the app's data directory (IndexedDB on the web). */

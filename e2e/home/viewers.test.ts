@@ -3,8 +3,8 @@ import type { Page } from '@playwright/test';
 import { homeOf } from '../../sandbox/routes/home.ts';
 import type { SandboxState } from '../../sandbox/state.ts';
 import { expect, test } from '../fixtures';
+import { drawn, requestsDone, top } from '../support';
 
-const top = (page: Page) => page.locator('section.screen').last();
 const indicator = (page: Page) => top(page).locator('.pdf-bar__indicator');
 const uuidPdf = /[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.pdf$/;
 
@@ -160,8 +160,10 @@ test.describe('the PDF viewer', () => {
     upcomingPdf(sandbox.server.state);
     sandbox.fault({ path: 'download/home-guide.pdf', drop: true });
     await page.goto('/home');
+    const download = requestsDone(page, /download\/home-guide\.pdf$/);
     await openGuide(page);
-    await page.waitForTimeout(500);
+    await download;
+    await drawn(page);
     await expect(top(page).getByText('Loading..')).toBeVisible();
     await top(page).getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('heading', { name: 'Hello Stargivers!' })).toBeVisible();
@@ -171,9 +173,11 @@ test.describe('the PDF viewer', () => {
     upcomingPdf(sandbox.server.state);
     sandbox.fault({ path: 'download/home-guide.pdf', httpStatus: 404, body: 'File not found' });
     await page.goto('/home');
+    const download = requestsDone(page, /download\/home-guide\.pdf$/);
     await openGuide(page);
     await expect(indicator(page)).toHaveText('1/0');
-    await page.waitForTimeout(500);
+    await download;
+    await drawn(page);
     await expect(indicator(page)).toHaveText('1/0');
     await expect(top(page).locator('canvas')).toHaveCount(0);
   });

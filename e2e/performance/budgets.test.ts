@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from '@playwright/test';
@@ -72,8 +71,6 @@ test(`every lazy chunk but pdf.js stays under ${lazyChunkGzipKb} KB gzip`, () =>
 
 interface LazyCase {
   part: LazyPart;
-  /** The file that builds the screen; the check waits while it is still a stand-in. */
-  screenFile: string;
   /** Loads a page where the part is not needed yet; */
   before: (page: Page, sandbox: SandboxHandle) => Promise<void>;
   /** then opens the screen that needs it. */
@@ -104,7 +101,6 @@ function volunteerInQuiz(sandbox: SandboxHandle): void {
 const lazyCases: LazyCase[] = [
   {
     part: 'pdf.js',
-    screenFile: 'src/features/viewers/pdf-view-component.tsx',
     before: async (page) => {
       await page.goto('/event');
       await settle(page);
@@ -115,7 +111,6 @@ const lazyCases: LazyCase[] = [
   },
   {
     part: 'signature pad',
-    screenFile: 'src/features/volunteer/signature-field.tsx',
     before: async (page) => {
       await page.goto('/home');
       await settle(page);
@@ -127,7 +122,6 @@ const lazyCases: LazyCase[] = [
   },
   {
     part: 'quiz',
-    screenFile: 'src/features/volunteer/quiz/quiz-overview-page.tsx',
     // The application form of the same programme does not need the quiz.
     before: async (page) => {
       await page.goto('/volunteer');
@@ -141,7 +135,6 @@ const lazyCases: LazyCase[] = [
   },
   {
     part: 'sign-up',
-    screenFile: 'src/features/account/sign-up.tsx',
     before: async (page) => {
       await page.goto('/account');
       await settle(page);
@@ -152,7 +145,6 @@ const lazyCases: LazyCase[] = [
   },
   {
     part: 'privacy policy',
-    screenFile: 'src/features/account/privacy-policy.tsx',
     before: async (page) => {
       await page.goto('/account');
       await settle(page);
@@ -162,12 +154,6 @@ const lazyCases: LazyCase[] = [
     },
   },
 ];
-
-const projectDir = join(import.meta.dirname, '..', '..');
-
-function isPlaceholder(file: string): boolean {
-  return readFileSync(join(projectDir, file), 'utf8').includes('PlaceholderScreen');
-}
 
 function markerOf(part: LazyPart): string {
   return lazyParts.find((p) => p.part === part)?.marker ?? '';
@@ -190,9 +176,8 @@ test.describe('lazy chunks', () => {
     }
   });
 
-  for (const { part, screenFile, before, open } of lazyCases) {
+  for (const { part, before, open } of lazyCases) {
     test(`${part} comes in its own chunk when its screen opens`, async ({ page, sandbox }) => {
-      test.skip(isPlaceholder(screenFile), `${screenFile} is still a placeholder`);
       const chunks = chunksHolding(build, markerOf(part));
       expect(chunks.length, `a chunk of the build holds ${part}`).toBeGreaterThan(0);
       expect(

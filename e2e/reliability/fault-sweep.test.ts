@@ -1,13 +1,13 @@
 import type { Page, Request } from '@playwright/test';
 
 import { homeOf } from '../../sandbox/routes/home.ts';
+import { truthValueKeys, userStateKeys } from '../../src/state/user-state-schema.ts';
 import { expect, readStores, type SandboxHandle, signInAs, test } from '../fixtures';
 import { faultKinds } from './faults';
 import { matrixAnnotation } from './matrix';
-import { overlay, type Row, rows, type StoreRule } from './screens';
-
-const booleanKeys = new Set(['isLoggedIn', 'isShowedPopUp']);
-const userStateKeyCount = 34;
+import { overlay } from '../support';
+import { rows } from './screens';
+import type { Row, StoreRule } from './screens/row';
 
 /** Console errors of the app itself; the browser's own line about a failed load is the fault. */
 function appConsoleErrors(page: Page): string[] {
@@ -64,9 +64,9 @@ function checkStores(
   rule: StoreRule,
 ) {
   for (const [key, value] of Object.entries(after)) {
-    expect(typeof value, `stored "${key}"`).toBe(booleanKeys.has(key) ? 'boolean' : 'string');
+    expect(typeof value, `stored "${key}"`).toBe(truthValueKeys.has(key) ? 'boolean' : 'string');
   }
-  expect(Object.keys(after).length).toBeLessThanOrEqual(userStateKeyCount);
+  expect(Object.keys(after).length).toBeLessThanOrEqual(userStateKeys.length);
   switch (rule.kind) {
     case 'unchanged':
       expect(withoutPopUpFlag(after), 'the stores after the fault').toEqual(

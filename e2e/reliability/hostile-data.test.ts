@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { homeOf } from '../../sandbox/routes/home.ts';
 import { expect, signInAs, test } from '../fixtures';
 import { addWish } from '../giving/steps';
-import { overlay, top } from './screens';
+import { overlay, top } from '../support';
 
 const markup = '<img src=x onerror=alert(1)>';
 const sneakyId = '1/../users';

@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 
 import { volunteerTables } from '../../sandbox/routes/volunteer.ts';
 import { expect, signInAs, test } from '../fixtures';
-import { addWish, openFirstWishAmount, top } from '../giving/steps';
+import { addWish, openFirstWishAmount } from '../giving/steps';
+import { top } from '../support';
 
 const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 

@@ -1,6 +1,7 @@
 import { homeOf } from '../../sandbox/routes/home.ts';
 import { expect, signInAs, test } from '../fixtures';
-import { addWish, nextStatuses, top } from '../giving/steps';
+import { top } from '../support';
+import { addWish, nextStatuses } from '../giving/steps';
 
 const statusRequest = /\/api\/transaction\/\d+$/;
 

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 
 import { homeOf } from '../../sandbox/routes/home.ts';
 import { expect, signInAs, test } from '../fixtures';
-import { overlay } from './screens';
+import { overlay } from '../support';
 
 // The home dashboard and the donation summary are read inside their screens, so their decoding
 // is checked where it runs: each sampled answer is served once and the screen opened on it.

@@ -2,10 +2,11 @@ import type { Page } from '@playwright/test';
 
 import { homeOf } from '../../sandbox/routes/home.ts';
 import { setVolunteerStatus } from '../../sandbox/routes/volunteer.ts';
-import { protectedKeys, userStateKeys } from '../../src/state/user-state.ts';
+import { protectedKeys, userStateKeys } from '../../src/state/user-state-schema.ts';
 import { expect, readStores, type SandboxHandle, seedStores, signInAs, test } from '../fixtures';
-import { addWish, nextStatuses, top } from '../giving/steps';
-import { volunteerKeys } from './screens';
+import { top } from '../support';
+import { addWish, nextStatuses } from '../giving/steps';
+import { volunteerKeys } from './screens/row';
 
 const donorMobile = '60123456789';
 

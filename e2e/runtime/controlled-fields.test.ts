@@ -2,7 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 
 import { openSignInFromAccount, requestOtp } from '../account/steps';
 import { expect, test } from '../fixtures';
-import { addWish, openFirstWishAmount, top } from '../giving/steps';
+import { addWish, openFirstWishAmount } from '../giving/steps';
+import { top } from '../support';
 
 // A field whose change handler keeps the state as it was must show the state again, not what
 // was typed or dragged to (as React puts a controlled field back).

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, signInAs, test } from '../fixtures';
-import { openFirstWishAmount, top } from '../giving/steps';
+import { openFirstWishAmount } from '../giving/steps';
+import { top } from '../support';
 
 /**
  * Two quick taps where the button is, the second as soon as the next screen shows. The first

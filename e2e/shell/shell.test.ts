@@ -2,13 +2,14 @@ import type { Page } from '@playwright/test';
 
 import { homeOf } from '../../sandbox/routes/home.ts';
 import { expect, test } from '../fixtures';
+import { drawn } from '../support';
 
 // Also while the home tab's pop-up hides the page behind it from assistive technology.
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, includeHidden: true });
 
 /** Waits for the store listing to be read, so that an alert would have come by then. */
 async function gotoAfterStoreCheck(page: Page, path: string): Promise<void> {
-  const listing = page.waitForResponse((r) => r.url().includes('/__store/'));
+  const listing = page.waitForEvent('requestfinished', (r) => r.url().includes('/__store/'));
   await page.goto(path);
   await listing;
   await expect(page.getByRole('tablist')).toBeVisible();
@@ -48,7 +49,10 @@ test.describe('the main shell', () => {
     await expect(page.getByText('RM1500 of RM6000')).toBeVisible();
     await page.keyboard.press('Escape');
     await tab(page, 'Home').click();
-    await page.waitForTimeout(300);
+    // Taps are handled in turn: by the time the next tab's request is sent, a reload of the
+    // home tab would have sent its own.
+    await tab(page, 'Wishes').click();
+    await expect.poll(() => sandbox.requests('GET', 'wishes').length).toBe(1);
     expect(sandbox.requests('GET', 'dashboard')).toHaveLength(1);
   });
 
@@ -90,7 +94,14 @@ test.describe('screen adaptation', () => {
       expect(bar?.height).toBeCloseTo((56 * rootPx) / 10, 0);
       const root = await page.evaluate(() => getComputedStyle(document.documentElement).fontSize);
       expect(parseFloat(root)).toBeCloseTo(rootPx, 2);
-      await page.waitForTimeout(300);
+      // Shifts come from late fonts and pictures: count them once all of them are in.
+      await page.evaluate(() => document.fonts.ready);
+      await expect
+        .poll(() =>
+          page.evaluate(() => Array.from(document.images).every((image) => image.complete)),
+        )
+        .toBe(true);
+      await drawn(page);
       expect(
         await page.evaluate(() => (window as unknown as { shifts: number }).shifts),
       ).toBeLessThan(0.005);
@@ -134,7 +145,7 @@ test.describe('the store version check', () => {
     }) => {
       sandbox.server.state.storeVersion = version;
       await gotoAfterStoreCheck(page, '/account');
-      await page.waitForTimeout(300);
+      await drawn(page);
       await expect(page.getByRole('dialog', { name: 'Update Available' })).toHaveCount(0);
     });
   }
@@ -145,7 +156,7 @@ test.describe('the store version check', () => {
       route.fulfill({ status: 200, contentType: 'application/json', body: '<oops>' }),
     );
     await gotoAfterStoreCheck(page, '/account');
-    await page.waitForTimeout(300);
+    await drawn(page);
     await expect(page.getByRole('dialog', { name: 'Update Available' })).toHaveCount(0);
   });
 

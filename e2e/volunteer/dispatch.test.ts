@@ -1,5 +1,6 @@
 import { setVolunteerStatus, volunteerOf } from '../../sandbox/routes/volunteer.ts';
 import { expect, readStores, signInAs, test } from '../fixtures';
+import { overlay } from '../support';
 
 test.describe('the volunteer entry screen', () => {
   test('shows the waiting page under the overlay while the profile loads', async ({
@@ -9,10 +10,10 @@ test.describe('the volunteer entry screen', () => {
     await signInAs(page, sandbox, 1);
     sandbox.fault({ path: 'volunteer-profile/me', delayMs: 1500 });
     await page.goto('/volunteer');
-    await expect(page.getByTestId('loading-overlay')).toBeVisible();
+    await expect(overlay(page)).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Volunteer', exact: true })).toBeVisible();
     await expect(page.getByText('Volunteer Registration')).toBeVisible({ timeout: 5000 });
-    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(overlay(page)).toHaveCount(0);
   });
 
   test('a profile in "interview" shows the interview page; "Interview" shows the form', async ({
@@ -74,7 +75,7 @@ test.describe('the volunteer entry screen', () => {
     for (const label of ['Paticipation', 'Volunteering', 'Achievements', 'Do and Dont`s']) {
       await expect(page.getByText(label)).toBeVisible();
     }
-    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(overlay(page)).toHaveCount(0);
     const stores = await readStores(page);
     expect(stores.volunteerId).toBe(String(profile.id));
     expect(stores.volunteerStatus).toBe('completed');
@@ -87,7 +88,7 @@ test.describe('the volunteer entry screen', () => {
     await signInAs(page, sandbox, 1);
     await page.goto('/volunteer');
     await expect(page.getByText('Volunteer Registration')).toBeVisible();
-    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(overlay(page)).toHaveCount(0);
     const stores = await readStores(page);
     for (const key of ['volunteerApplicationId', 'volunteerStatus', 'volunteerId', 'signature']) {
       expect(stores[key], key).toBeUndefined();
@@ -156,7 +157,7 @@ test.describe('the volunteer entry screen', () => {
     sandbox.fault({ path: 'volunteer-application/*', drop: true });
     await page.goto('/volunteer');
     await expect(page.getByText('Application has been approved', { exact: true })).toBeVisible();
-    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(overlay(page)).toHaveCount(0);
     const stores = await readStores(page);
     expect(stores.volunteerStatus).toBe('interview');
     expect(stores.interviewPreference).toBe('');
@@ -170,6 +171,6 @@ test.describe('the volunteer entry screen', () => {
     sandbox.fault({ path: 'volunteer-profile/me', body: '<html>oops</html>' });
     await page.goto('/volunteer');
     await expect(page.getByText('Volunteer Registration')).toBeVisible();
-    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(overlay(page)).toHaveCount(0);
   });
 });

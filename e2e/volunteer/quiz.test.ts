@@ -7,6 +7,7 @@ import {
 } from '../../sandbox/routes/volunteer.ts';
 import type { QuizChapter } from '../../sandbox/seed/volunteer.ts';
 import { expect, signInAs, test } from '../fixtures';
+import { overlay } from '../support';
 
 type Handle = Parameters<typeof signInAs>[1];
 
@@ -15,7 +16,7 @@ async function openOverview(page: Page, sandbox: Handle, progress: string | null
   setVolunteerStatus(sandbox.server.state, 1, 'onboarding', progress);
   await page.goto('/volunteer');
   await expect(page.getByText('CHAPTERS')).toBeVisible();
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(overlay(page)).toHaveCount(0);
 }
 
 const rows = (page: Page) => page.locator('.quiz-chapter');
@@ -117,7 +118,7 @@ test.describe('the chapter reading', () => {
     ]);
     await expect(page.locator('.chapter-block__points li')).toHaveText(['Zebra', 'Apple', 'Mango']);
     await expect(page.getByText('not shown')).toHaveCount(0);
-    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(overlay(page)).toHaveCount(0);
   });
 
   test('a refused chapter shows "Chapter" and still opens its quiz', async ({ page, sandbox }) => {
@@ -138,7 +139,7 @@ test.describe('the quiz paper', () => {
     await page.getByRole('button', { name: 'Start Quiz Now!' }).click();
     await page.getByRole('button', { name: 'Go to Quiz' }).click();
     await expect(page.locator('.question-card')).toHaveCount(3);
-    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(overlay(page)).toHaveCount(0);
   }
 
   const choose = (page: Page, question: number, answer: string) =>
@@ -229,7 +230,7 @@ test.describe('the quiz paper', () => {
     await expect(page.getByRole('button', { name: 'Go to Quiz' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Submit Answer' })).toHaveCount(0);
     // The overview follows the new progress: the next chapter is offered, not the one just done.
-    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(overlay(page)).toHaveCount(0);
     const start = () => page.getByRole('button', { name: 'Start Quiz Now!' }).click();
     expect(await chapterOpenedBy(page, sandbox, start)).toBe('onboarding-quiz/13');
   });

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { volunteerOf, volunteerTables } from '../../sandbox/routes/volunteer.ts';
 import { theCode } from '../account/steps';
 import { expect, readStores, signInAs, test } from '../fixtures';
+import { overlay } from '../support';
 
 const required: [label: string, value: string][] = [
   ['Nickname', 'Mei'],
@@ -130,7 +131,7 @@ test.describe('the volunteer application form', () => {
     await submit(page);
     await expect(page.getByRole('heading', { name: 'Register Success' })).toBeVisible();
     await expect(page.getByText('Your Volunteer Application has been submitted!')).toBeVisible();
-    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(overlay(page)).toHaveCount(0);
 
     const [uploadRequest] = sandbox.requests('POST', 'file/private/upload/');
     expect(uploadRequest?.upload).toMatchObject({
@@ -246,7 +247,7 @@ test.describe('the volunteer application form', () => {
       const notice = page.getByRole('dialog');
       await expect(notice.getByRole('heading', { name: 'Upload Failed' })).toBeVisible();
       await expect(notice.getByText('Please try again.')).toBeVisible();
-      await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+      await expect(overlay(page)).toHaveCount(0);
       await notice.getByRole('button', { name: 'OK' }).click();
       await expect(notice).toHaveCount(0);
       // (the browser itself may send a dropped upload once more)

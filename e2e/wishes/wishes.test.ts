@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
+import { overlay, top } from '../support';
 
 /** A wish as the backend sends it, amounts as texts. */
 function wish(id: number, current: string, target: string, extra: Record<string, unknown> = {}) {
@@ -28,8 +29,6 @@ function answerWishes(
 }
 
 const cards = (page: Page) => page.locator('article.wish-card');
-/** The screen on top; covered screens stay mounted underneath. */
-const top = (page: Page) => page.locator('section.screen').last();
 
 test.describe('the wishes tab', () => {
   test('an empty list shows only the title bar and the heading', async ({ page, sandbox }) => {
@@ -37,7 +36,7 @@ test.describe('the wishes tab', () => {
     await page.goto('/donation');
     await expect(page.getByRole('heading', { name: 'Starbloom MY' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Adopt A Wish' })).toBeVisible();
-    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(overlay(page)).toHaveCount(0);
     await expect(cards(page)).toHaveCount(0);
     expect(sandbox.requests('GET', 'wishes')).toHaveLength(1);
   });
@@ -107,7 +106,7 @@ test.describe('the wishes tab', () => {
     sandbox.fault({ path: 'wishes', body: 'not json' });
     await page.goto('/donation');
     await expect(page.getByRole('heading', { name: 'Adopt A Wish' })).toBeVisible();
-    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(overlay(page)).toHaveCount(0);
     await expect(cards(page)).toHaveCount(0);
     await page.getByRole('tab', { name: 'Events' }).click();
     await expect(page.getByRole('heading', { name: 'Starbloom Malaysia Events' })).toBeVisible();

@@ -1,4 +1,5 @@
 import { apiBaseUrl } from '../backend/api-base-url';
+import { paymentCreatedRoute, paymentPaths, type RoutePath } from './route-paths';
 
 /**
  * Where a path opened from outside the app (a start address, a link) leads.
@@ -7,15 +8,15 @@ import { apiBaseUrl } from '../backend/api-base-url';
 export function locationFromOutside(path: string): string {
   // "//host/x" would read as another origin wherever it is used as an address.
   const location = path.replace(/^[/\\]+/, '/');
-  if (location.startsWith('/starbloom/paymentCreated/')) return '/home';
+  if (location.startsWith(`${paymentCreatedRoute.name}/`)) return '/home';
   return location || '/';
 }
 
 /** The only paths a link may open; the Android manifest lists the same ones. */
-export const linkedPaths: readonly string[] = [
-  '/starbloom/paymentSuccess.html',
-  '/starbloom/paymentFail.html',
-  '/starbloom/paymentPending',
+export const linkedPaths: readonly RoutePath[] = [
+  paymentPaths.success,
+  paymentPaths.fail,
+  paymentPaths.pending,
   '/volunteer',
   '/signup',
 ];
@@ -42,7 +43,7 @@ export function deepLinkLocation(url: string, host: string): string | null {
   }
   if (link.protocol !== 'https:' || link.hostname !== host) return null;
   if (link.username || link.password) return null;
-  return linkedPaths.includes(link.pathname) ? link.pathname : '/';
+  return (linkedPaths as readonly string[]).includes(link.pathname) ? link.pathname : '/';
 }
 
 export interface DeepLinkRouter {

@@ -8,6 +8,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 
+import { BackAction } from '../ui/back-action';
 import { navigator, type StackEntry } from './navigator';
 import { ScreenBoundary } from './screen-boundary';
 
@@ -106,7 +107,9 @@ function Screen({
       aria-hidden={isTop ? undefined : true}
     >
       <ScreenContext.Provider value={{ key: entry.key, isTop }}>
-        <ScreenBoundary>{entry.element}</ScreenBoundary>
+        <BackAction.Provider value={navigator.pop}>
+          <ScreenBoundary>{entry.element}</ScreenBoundary>
+        </BackAction.Provider>
       </ScreenContext.Provider>
     </section>
   );

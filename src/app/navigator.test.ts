@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { configureRoutes, navigator } from './navigator';
+import { paymentCreatedRoute } from './route-paths';
 
 const built: string[] = [];
 
@@ -16,7 +17,7 @@ beforeEach(() => {
         routePath: location,
       };
     },
-    (name, params) => (name === '/pay' ? `/pay/${params.map(encodeURIComponent).join('/')}` : null),
+    (name, params) => (name === paymentCreatedRoute.name ? `/pay/${params.join('/')}` : null),
   );
   navigator.go('/home');
 });
@@ -48,10 +49,24 @@ describe('navigator', () => {
     expect(navigator.depth).toBe(1);
   });
 
-  it('encodes named route parameters', () => {
-    navigator.goNamed('/pay', ['1/2', 'a b']);
-    expect(navigator.location).toBe('/pay/1%2F2/a%20b');
-    expect(() => navigator.goNamed('/nowhere', [])).toThrow();
+  // Filling and encoding the path is the table's part (route-match.test.ts).
+  it('goes to the path the table fills for a name, replacing the stack', () => {
+    navigator.push('/signin');
+    navigator.goNamed(paymentCreatedRoute.name, ['7', '50']);
+    expect(navigator.location).toBe('/pay/7/50');
+    expect(navigator.depth).toBe(1);
+  });
+
+  it('refuses a name the route table does not have', () => {
+    configureRoutes(
+      (location) => ({
+        element: createElement('div', null),
+        transition: 'default',
+        routePath: location,
+      }),
+      () => null,
+    );
+    expect(() => navigator.goNamed(paymentCreatedRoute.name, [])).toThrow();
   });
 
   it('keeps the popped screen until it has finished leaving', () => {
@@ -63,3 +78,13 @@ describe('navigator', () => {
     expect(navigator.getSnapshot().leaving).toBeUndefined();
   });
 });
+
+// Compiled, never run: the type check fails as soon as one of these is accepted.
+export function _refusedAtCompileTime(): void {
+  // @ts-expect-error a path the table does not have
+  navigator.push('/nowhere');
+  // @ts-expect-error a route with parameters is reached by its name
+  navigator.go(paymentCreatedRoute.path);
+  // @ts-expect-error a name the table does not have
+  navigator.goNamed('/nowhere', []);
+}

@@ -1,5 +1,7 @@
 import type { JSX, ReactElement } from 'react';
 
+import type { RouteName, RoutePath } from './route-paths';
+
 export type Transition = 'default' | 'slide-up';
 
 export interface StackEntry {
@@ -25,7 +27,7 @@ export interface ResolvedScreen {
 }
 
 type Resolver = (location: string) => ResolvedScreen;
-type NamedPath = (name: string, params: readonly string[]) => string | null;
+type NamedPath = (name: RouteName, params: readonly string[]) => string | null;
 
 let resolve: Resolver | null = null;
 let namedPath: NamedPath = () => null;
@@ -64,21 +66,29 @@ export const navigator = {
   },
 
   /** Replaces the whole stack with the screen of the path. */
-  go(location: string): void {
+  go(location: RoutePath): void {
+    navigator.open(location);
+  },
+
+  /** Goes to a named route with its parameters, each percent-encoded as a path segment. */
+  goNamed(name: RouteName, params: readonly string[]): void {
+    const location = namedPath(name, params);
+    if (location === null) throw new Error(`no route named ${name}`);
+    navigator.open(location);
+  },
+
+  /**
+   * Like go, for a location that came from outside the app (the address it started at, a
+   * link): any text, an unknown path showing the not-found page.
+   */
+  open(location: string): void {
     const entry = entryFor(build(location));
     publish({ stack: [entry], location });
     for (const listener of locationListeners) listener(location, false);
   },
 
-  /** Goes to a named route with its parameters, each percent-encoded as a path segment. */
-  goNamed(name: string, params: readonly string[]): void {
-    const location = namedPath(name, params);
-    if (location === null) throw new Error(`no route named ${name}`);
-    navigator.go(location);
-  },
-
   /** Puts a screen on top: a path of the table, or a screen object with its arguments. */
-  push(target: string | JSX.Element, transition: Transition = 'default'): void {
+  push(target: RoutePath | JSX.Element, transition: Transition = 'default'): void {
     const entry = entryFor(
       typeof target === 'string' ? build(target) : { element: target, transition },
     );

@@ -6,6 +6,15 @@ import type { ResolvedScreen, Transition } from './navigator';
 import { CodeLoadError } from '../ui/retryable-lazy';
 import { PageNotFound } from './page-not-found';
 import { fillPath, matchRoute, type RouteDefinition } from './route-match';
+import {
+  paymentCreatedRoute,
+  paymentPaths,
+  type RouteName,
+  type RoutePattern,
+  routePaths,
+  tabPaths,
+} from './route-paths';
+import type { TabIndex } from './shell/my-app';
 
 type Build = (params: Record<string, string>) => ReactElement;
 
@@ -65,6 +74,12 @@ function later<P extends object>(
   return Object.assign(Later, { preload });
 }
 
+const shellPaths: readonly string[] = [...tabPaths, '/accountRefresh'];
+
+function isShellPath(path: string): boolean {
+  return shellPaths.includes(path);
+}
+
 // The four tabs are not needed to show the introduction, where every launch starts.
 const MyApp = later(
   async () => (await import('./shell/my-app')).MyApp,
@@ -107,25 +122,31 @@ const PaymentFail = later(
   async () => (await import('../features/giving/payment-fail')).PaymentFail,
 );
 
-/** The route table, matched in order; the first route is where the app starts. */
-export const routes: readonly Route[] = [
-  { path: '/', screen: () => <Onboarding /> },
-  { path: '/home', screen: () => <MyApp startTab={0} /> },
-  { path: '/signin', screen: () => <SignInOtp />, transition: 'slide-up' },
-  { path: '/signup', screen: () => <SignUp /> },
-  { path: '/donation', screen: () => <MyApp startTab={1} /> },
-  { path: '/volunteer', screen: () => <Volunteer /> },
-  { path: '/event', screen: () => <MyApp startTab={2} /> },
-  { path: '/account', screen: () => <MyApp startTab={3} /> },
-  { path: '/accountRefresh', screen: () => <MyApp startTab={3} /> },
-  { path: '/editProfile', screen: () => <EditProfile /> },
-  { path: '/setting', screen: () => <Setting /> },
-  { path: '/wishesHistory', screen: () => <WishesHistory /> },
-  { path: '/invoicesHistory', screen: () => <InvoicesHistory /> },
-  { path: '/privacyPolicy', screen: () => <PrivacyPolicy /> },
-  {
-    path: '/starbloom/paymentCreated/:wishId/:wishAmount/:wishPaymentType/:invoiceId/:eventId',
-    name: '/starbloom/paymentCreated',
+type RouteEntry = Omit<Route, 'path'>;
+
+function tab(startTab: TabIndex): RouteEntry {
+  return { screen: () => <MyApp startTab={startTab} /> };
+}
+
+// Keyed by every path of the list, so that a path without a screen (or a screen without a
+// path) does not compile.
+const screens: Record<RoutePattern, RouteEntry> = {
+  '/': { screen: () => <Onboarding /> },
+  [tabPaths[0]]: tab(0),
+  '/signin': { screen: () => <SignInOtp />, transition: 'slide-up' },
+  '/signup': { screen: () => <SignUp /> },
+  [tabPaths[1]]: tab(1),
+  '/volunteer': { screen: () => <Volunteer /> },
+  [tabPaths[2]]: tab(2),
+  [tabPaths[3]]: tab(3),
+  '/accountRefresh': tab(3),
+  '/editProfile': { screen: () => <EditProfile /> },
+  '/setting': { screen: () => <Setting /> },
+  '/wishesHistory': { screen: () => <WishesHistory /> },
+  '/invoicesHistory': { screen: () => <InvoicesHistory /> },
+  '/privacyPolicy': { screen: () => <PrivacyPolicy /> },
+  [paymentCreatedRoute.path]: {
+    name: paymentCreatedRoute.name,
     screen: (p) => (
       <PaymentCreated
         wishId={p.wishId ?? ''}
@@ -136,14 +157,13 @@ export const routes: readonly Route[] = [
       />
     ),
   },
-  { path: '/starbloom/paymentSuccess.html', screen: () => <PaymentSuccess /> },
-  { path: '/starbloom/paymentPending', screen: () => <PaymentPending /> },
-  { path: '/starbloom/paymentFail.html', screen: () => <PaymentFail /> },
-];
+  [paymentPaths.success]: { screen: () => <PaymentSuccess /> },
+  [paymentPaths.pending]: { screen: () => <PaymentPending /> },
+  [paymentPaths.fail]: { screen: () => <PaymentFail /> },
+};
 
-function isShellPath(path: string): boolean {
-  return ['/home', '/donation', '/event', '/account', '/accountRefresh'].includes(path);
-}
+/** The route table, matched in order; the first route is where the app starts. */
+export const routes: readonly Route[] = routePaths.map((path) => ({ path, ...screens[path] }));
 
 export function resolveLocation(location: string): ResolvedScreen {
   const match = matchRoute(routes, location);
@@ -156,7 +176,7 @@ export function resolveLocation(location: string): ResolvedScreen {
   };
 }
 
-export function namedLocation(name: string, params: readonly string[]): string | null {
+export function namedLocation(name: RouteName, params: readonly string[]): string | null {
   const route = routes.find((r) => r.name === name);
   return route ? fillPath(route.path, params) : null;
 }

@@ -1,12 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { useDeviceTransport, useFakeTransport } from '../platform/http';
+import { installFakeTransport, restoreDeviceTransport } from '../platform/http';
 import { downloadUrl } from './api-base-url';
 import { path, request } from './request';
 
 const base = 'https://api.test/';
 
-afterEach(() => useDeviceTransport());
+afterEach(() => restoreDeviceTransport());
 
 describe('path', () => {
   it.each([
@@ -26,7 +26,7 @@ describe('path', () => {
     ['".." as the second value', () => path`wishes/${7}/addAmt/${'..'}`],
   ])('sends nothing for %s and answers with a failure', async (_case, built) => {
     const sent: string[] = [];
-    useFakeTransport(async ({ url }) => {
+    installFakeTransport(async ({ url }) => {
       sent.push(url);
       return { status: 200, text: '{"statusCode":200}' };
     });

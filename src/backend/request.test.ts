@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { type HttpRequest, useFakeTransport, useFetchTransport } from '../platform/http';
+import { type HttpRequest, installFakeTransport, installFetchTransport } from '../platform/http';
 import { request } from './request';
 
 let sent: HttpRequest[];
@@ -9,13 +9,13 @@ let reply: () => Promise<{ status: number; text: string }>;
 beforeEach(() => {
   sent = [];
   reply = async () => ({ status: 200, text: '{"statusCode":200,"message":"OK","data":{}}' });
-  useFakeTransport(async (sending) => {
+  installFakeTransport(async (sending) => {
     sent.push(sending);
     return reply();
   });
 });
 
-afterEach(() => useFetchTransport());
+afterEach(() => installFetchTransport());
 
 const keyOf = (i: number) => sent[i]?.headers['Idempotency-Key'];
 const invoice = { amount: 500, wishes_id: 12, events_id: null, payment_type: 'creditCard' };

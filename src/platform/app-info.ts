@@ -26,7 +26,7 @@ export function getAppInfo(): Promise<AppInfo> {
 }
 
 /** Tests answer with fixed information, or a failure when given an error. */
-export function useFakeAppInfo(info: AppInfo | Error): void {
+export function installFakeAppInfo(info: AppInfo | Error): void {
   source = async () => {
     if (info instanceof Error) throw info;
     return info;

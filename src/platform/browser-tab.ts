@@ -40,7 +40,7 @@ export function openBrowserTab(url: string): Promise<void> {
 }
 
 /** Replaces the tab for tests; every address asked for is recorded in `opened`. */
-export function useFakeBrowserTab(behaviour: 'open' | 'fail' = 'open'): {
+export function installFakeBrowserTab(behaviour: 'open' | 'fail' = 'open'): {
   opened: string[];
   restore: () => void;
 } {

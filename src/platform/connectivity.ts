@@ -18,10 +18,6 @@ export async function isConnected(): Promise<boolean> {
 }
 
 /** Tests decide the answer. */
-export function useFakeConnectivity(fake: Check): void {
+export function installFakeConnectivity(fake: Check): void {
   check = fake;
-}
-
-export function useNetworkConnectivity(): void {
-  check = networkCheck;
 }

@@ -99,7 +99,7 @@ export const dataFiles: DataFiles = {
 };
 
 /** Tests keep files in memory; the map shows what is on the "phone". */
-export function useFakeDataFiles(
+export function installFakeDataFiles(
   download: (url: string) => Promise<Uint8Array>,
 ): Map<string, Uint8Array> {
   const stored = new Map<string, Uint8Array>();

@@ -204,15 +204,15 @@ async function base64Of(blob: Blob): Promise<string> {
   return btoa(binary);
 }
 
-export function useFakeTransport(fake: Transport): void {
+export function installFakeTransport(fake: Transport): void {
   override = fake;
 }
 
-export function useFetchTransport(): void {
+export function installFetchTransport(): void {
   override = fetchTransport;
 }
 
 /** Back to the platform's own transport: native HTTP on Android, fetch elsewhere. */
-export function useDeviceTransport(): void {
+export function restoreDeviceTransport(): void {
   override = null;
 }

@@ -64,7 +64,7 @@ export function createMemoryStore(): PreferencesStore & { entries: Map<string, E
 }
 
 /** Tests swap the device store for an in-memory one. */
-export function useFakePreferences(): Map<string, Entry> {
+export function installFakePreferences(): Map<string, Entry> {
   const fake = createMemoryStore();
   store = fake;
   return fake.entries;

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { forgetPushToken, pushClient, useFakePush } from './push';
+import { forgetPushToken, pushClient, installFakePush } from './push';
 
 const messaging = vi.hoisted(() => ({ deleted: 0, native: true }));
 
@@ -37,7 +37,7 @@ describe('forgetting the push token', () => {
       },
     ],
   ])('swallows %s: nothing thrown, nothing left unhandled', async (_what, forget) => {
-    useFakePush({ register: async () => null, forget });
+    installFakePush({ register: async () => null, forget });
     expect(forgetPushToken()).toBeUndefined();
     // a rejection nobody caught would fail this run once the task queue has turned
     await new Promise((resolve) => setTimeout(resolve, 0));

@@ -1,7 +1,5 @@
 import { isNativeApp } from './device';
 
-export type PushProvider = 'firebase' | 'sandbox' | 'none';
-
 export interface PushClient {
   /** Runs the service's set-up steps and gives this phone's token, or null when there is none. */
   register(): Promise<string | null>;
@@ -66,6 +64,6 @@ export function forgetPushToken(): void {
   void (async () => pushClient().forget())().catch(() => undefined);
 }
 
-export function useFakePush(fake: PushClient): void {
+export function installFakePush(fake: PushClient): void {
   override = fake;
 }

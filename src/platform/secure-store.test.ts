@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { getUserState, userState } from '../state/user-state';
-import { type Entry, useFakePreferences } from './preferences';
+import { type Entry, installFakePreferences } from './preferences';
 import { secureStore } from './secure-store';
 
 // The plugin as it behaves once the Keystore key behind a stored value is gone, e.g. after
@@ -48,7 +48,7 @@ const removedAtLoad = vi.waitFor(() => {
 beforeEach(() => {
   keystore.values.clear();
   keystore.broken = false;
-  plain = useFakePreferences();
+  plain = installFakePreferences();
   plain.set('isLoggedIn', true);
   plain.set('firstName', 'Ali');
 });

@@ -71,7 +71,7 @@ export const secureStore: PreferencesStore = {
   keys: () => store.keys(),
 };
 
-export function useFakeSecureStore(): Map<string, string | boolean | number> {
+export function installFakeSecureStore(): Map<string, string | boolean | number> {
   const fake = createMemoryStore();
   store = fake;
   return fake.entries;

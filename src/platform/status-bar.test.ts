@@ -5,7 +5,7 @@ import {
   holdTransparentStatusBar,
   type StatusBarLook,
   statusBarSettled,
-  useFakeStatusBar,
+  installFakeStatusBar,
 } from './status-bar';
 
 const appBar: StatusBarLook = { overlays: false, color: '#3257B3', style: Style.Light };
@@ -13,7 +13,7 @@ const transparent: StatusBarLook = { overlays: true, color: '#00000000', style: 
 
 describe('the volunteer screen’s transparent status bar', () => {
   it('overlays the screen while held and gives back the app’s own bar when released', async () => {
-    const bar = useFakeStatusBar(appBar);
+    const bar = installFakeStatusBar(appBar);
     const release = holdTransparentStatusBar();
     await statusBarSettled();
     expect(bar.look).toEqual(transparent);
@@ -28,7 +28,7 @@ describe('the volunteer screen’s transparent status bar', () => {
     ['released in the order held', [['hold'], ['hold'], ['release', 1], ['release', 0]]],
     ['released twice by the same screen', [['hold'], ['release', 0], ['release', 0]]],
   ] as const)('ends on the app’s own bar when %s', async (_, steps) => {
-    const bar = useFakeStatusBar(appBar);
+    const bar = installFakeStatusBar(appBar);
     const releases: (() => void)[] = [];
     for (const [step, which] of steps) {
       if (step === 'hold') releases.push(holdTransparentStatusBar());
@@ -39,7 +39,7 @@ describe('the volunteer screen’s transparent status bar', () => {
   });
 
   it('stays transparent while another holder remains', async () => {
-    const bar = useFakeStatusBar(appBar);
+    const bar = installFakeStatusBar(appBar);
     const first = holdTransparentStatusBar();
     holdTransparentStatusBar();
     first();

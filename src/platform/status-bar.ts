@@ -96,7 +96,10 @@ export function statusBarSettled(): Promise<void> {
 }
 
 /** Tests record what would reach the phone's bar, starting from the look given. */
-export function useFakeStatusBar(start: StatusBarLook): { look: StatusBarLook; hidden: boolean } {
+export function installFakeStatusBar(start: StatusBarLook): {
+  look: StatusBarLook;
+  hidden: boolean;
+} {
   const fake = { look: { ...start }, hidden: false };
   bar = {
     hide: async () => {

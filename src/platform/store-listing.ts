@@ -90,6 +90,6 @@ export async function openStoreListing(): Promise<void> {
   }
 }
 
-export function useFakeStoreListing(listingForTests: StoreListing | null): void {
+export function installFakeStoreListing(listingForTests: StoreListing | null): void {
   fake = listingForTests;
 }

@@ -1,21 +1,22 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { type Entry, useFakePreferences } from '../platform/preferences';
-import { useFakeSecureStore } from '../platform/secure-store';
+import { type Entry, installFakePreferences } from '../platform/preferences';
+import { installFakeSecureStore } from '../platform/secure-store';
 import {
   getUserState,
   removeUserState,
   setUserState,
   userState,
-  userStateKeys,
+  userStateStore,
 } from './user-state';
+import { userStateKeys, userStateSchema } from './user-state-schema';
 
 let plain: Map<string, Entry>;
 let locked: Map<string, Entry>;
 
 beforeEach(async () => {
-  plain = useFakePreferences();
-  locked = useFakeSecureStore();
+  plain = installFakePreferences();
+  locked = installFakeSecureStore();
   await getUserState();
 });
 
@@ -24,7 +25,6 @@ describe('setUserState', () => {
     ['isShowedPopUp', undefined, 'bool', false],
     ['email', undefined, 'str', ''],
     ['email', null, 'str', ''],
-    ['count', undefined, 'int', 0],
     ['id', '42', 'str', '42'],
     ['isLoggedIn', true, 'bool', true],
   ] as const)('saves %s = %j tagged %s as %j', async (key, value, type, stored) => {
@@ -35,14 +35,13 @@ describe('setUserState', () => {
   it.each([
     ['id', 42, 'str'],
     ['isLoggedIn', 'true', 'bool'],
-    ['count', 1.5, 'int'],
   ] as const)('refuses %s = %j tagged %s and saves nothing', async (key, value, type) => {
     await expect(setUserState(key, value, type)).rejects.toThrow(TypeError);
     expect(plain.has(key)).toBe(false);
   });
 
   it('saves nothing for an unknown tag', async () => {
-    await setUserState('email', 'a@b.c', 'text');
+    await setUserState('email', 'a@b.c', 'text' as never);
     expect(plain.size + locked.size).toBe(0);
   });
 
@@ -75,8 +74,8 @@ describe('getUserState', () => {
     for (const key of userStateKeys) {
       await setUserState(
         key,
-        key.startsWith('is') ? true : key,
-        key.startsWith('is') ? 'bool' : 'str',
+        userStateSchema[key].kind === 'bool' ? true : key,
+        userStateSchema[key].kind,
       );
     }
     await getUserState();
@@ -99,8 +98,8 @@ describe('removeUserState', () => {
     for (const key of userStateKeys) {
       await setUserState(
         key,
-        key.startsWith('is') ? true : 'x',
-        key.startsWith('is') ? 'bool' : 'str',
+        userStateSchema[key].kind === 'bool' ? true : 'x',
+        userStateSchema[key].kind,
       );
     }
     plain.set('unrelated', 'stays');
@@ -112,3 +111,28 @@ describe('removeUserState', () => {
     expect(userState).toEqual({});
   });
 });
+
+describe('the user state store', () => {
+  it('tells its subscribers after each read, with a new snapshot, and not after a save', async () => {
+    let told = 0;
+    const unsubscribe = userStateStore.subscribe(() => told++);
+    const before = userStateStore.getSnapshot();
+    await setUserState('firstName', 'Nurul', 'str');
+    expect([told, userStateStore.getSnapshot()]).toEqual([0, before]);
+    await getUserState();
+    expect(told).toBe(1);
+    expect(userStateStore.getSnapshot()).not.toBe(before);
+    expect(userStateStore.getSnapshot().firstName).toBe('Nurul');
+    unsubscribe();
+    await getUserState();
+    expect(told).toBe(1);
+  });
+});
+
+// Compiled, never run: the type check fails as soon as one of these is accepted.
+export async function _refusedAtCompileTime(): Promise<void> {
+  // @ts-expect-error a key the schema does not have
+  await setUserState('count', 1, 'str');
+  // @ts-expect-error the tag of another kind than the key's
+  await setUserState('isLoggedIn', 'true', 'str');
+}

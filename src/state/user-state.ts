@@ -1,100 +1,32 @@
 import { type Entry, preferences } from '../platform/preferences';
 import { secureStore } from '../platform/secure-store';
-
-/** Every persisted key, in the order they are read and removed. */
-export const userStateKeys = [
-  'isLoggedIn',
-  'isShowedPopUp',
-  'id',
-  'username',
-  'email',
-  'mobileNo',
-  'role',
-  'accessToken',
-  'profileId',
-  'firstName',
-  'lastName',
-  'gender',
-  'createdDate',
-  'volunteerApplicationId',
-  'volunteerStatus',
-  'volunteerId',
-  'preferredName',
-  'nationality',
-  'nric',
-  'address',
-  'addressState',
-  'postcode',
-  'homeNumber',
-  'dialect',
-  'emergencyContact',
-  'emergencyName',
-  'emergencyRelationship',
-  'preferredVolunteerDay',
-  'language',
-  'dob',
-  'signature',
-  'interviewPreference',
-  'onboardingChapter',
-  'chapterCompletedOn',
-] as const;
-
-export type UserStateKey = (typeof userStateKeys)[number];
-
-// The token and the volunteer's identity and address data never sit in the plain preferences file.
-export const protectedKeys: ReadonlySet<string> = new Set<UserStateKey>([
-  'accessToken',
-  'nric',
-  'dob',
-  'address',
-  'addressState',
-  'postcode',
-  'homeNumber',
-  'emergencyContact',
-  'emergencyName',
-  'emergencyRelationship',
-]);
-
-const truthValueKeys: ReadonlySet<UserStateKey> = new Set(['isLoggedIn', 'isShowedPopUp']);
-
-export interface UserState {
-  isLoggedIn?: boolean;
-  isShowedPopUp?: boolean;
-  id?: string;
-  email?: string;
-  mobileNo?: string;
-  role?: string;
-  accessToken?: string;
-  profileId?: string;
-  firstName?: string;
-  lastName?: string;
-  gender?: string;
-  createdDate?: string;
-  volunteerApplicationId?: string;
-  onboardingChapter?: string;
-}
-
-const keptKeys = [
-  'isLoggedIn',
-  'isShowedPopUp',
-  'id',
-  'email',
-  'mobileNo',
-  'role',
-  'accessToken',
-  'profileId',
-  'firstName',
-  'lastName',
-  'gender',
-  'createdDate',
-  'volunteerApplicationId',
-  'onboardingChapter',
-] as const satisfies readonly (keyof UserState & UserStateKey)[];
+import {
+  type KindOf,
+  protectedKeys,
+  rememberedKeys,
+  truthValueKeys,
+  type UserState,
+  type UserStateKey,
+  userStateKeys,
+} from './user-state-schema';
 
 /** The in-memory fields, as the last getUserState read them. */
 export const userState: UserState = {};
 
-export type UserStateType = 'str' | 'bool' | 'int';
+// What screens draw from: a copy of userState, replaced whenever getUserState has read.
+let snapshot: Readonly<UserState> = {};
+const listeners = new Set<() => void>();
+
+/** The store behind useUserState (use-user-state.ts), kept free of React for the node tests. */
+export const userStateStore = {
+  subscribe(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+  getSnapshot(): Readonly<UserState> {
+    return snapshot;
+  },
+};
 
 function storeFor(key: string) {
   return protectedKeys.has(key) ? secureStore : preferences;
@@ -109,21 +41,24 @@ export async function getUserState(): Promise<void> {
   }
   // A token that can no longer be read (its Keystore key is gone) leaves nobody signed in.
   if (read.isLoggedIn === true && read.accessToken === undefined) read.isLoggedIn = false;
-  for (const key of keptKeys) {
+  for (const key of rememberedKeys) {
     const value = read[key];
     if (value === undefined) delete userState[key];
     else (userState as Record<string, Entry>)[key] = value;
   }
+  snapshot = { ...userState };
+  for (const listener of listeners) listener();
 }
 
 /**
- * Saves one entry. A value of another kind than its tag throws, failing the caller;
- * an unknown tag saves nothing. Memory changes only on the next getUserState.
+ * Saves one entry under the tag of its key's kind. A value of another kind throws, failing the
+ * caller; an unknown tag (from untyped code) saves nothing. Memory and the screens drawn from
+ * it change only on the next getUserState.
  */
-export async function setUserState(
-  key: string,
+export async function setUserState<K extends UserStateKey>(
+  key: K,
   value: string | boolean | number | null | undefined,
-  type: string,
+  type: KindOf<K>,
 ): Promise<void> {
   const absent = value === null || value === undefined;
   switch (type) {
@@ -133,18 +68,13 @@ export async function setUserState(
     case 'bool':
       if (!absent && typeof value !== 'boolean') throw new TypeError(`${key}: not a truth value`);
       return storeFor(key).set(key, absent ? false : value);
-    case 'int':
-      if (!absent && !(typeof value === 'number' && Number.isInteger(value))) {
-        throw new TypeError(`${key}: not a whole number`);
-      }
-      return storeFor(key).set(key, absent ? 0 : value);
     default:
       return;
   }
 }
 
 /** Removes one entry; memory changes only on the next getUserState. */
-export async function removeUserStateKey(key: string): Promise<void> {
+export async function removeUserStateKey(key: UserStateKey): Promise<void> {
   await storeFor(key).remove(key);
 }
 

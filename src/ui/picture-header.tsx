@@ -3,23 +3,27 @@ import './picture-header.css';
 import { mdiArrowLeft } from '@mdi/js';
 import type { ReactElement } from 'react';
 
-import { navigator } from '../app/navigator';
 import { asset } from './asset';
+import { useBackAction } from './back-action';
 import { IconButton } from './icon-button';
 
 /**
  * The top 40 % of a details screen: the picture (the stock one when there is none) with the
- * back arrow over it. `pictureClassName` sets how the picture fills its box.
+ * back arrow over it, which pops unless `onBack` says otherwise. `pictureClassName` sets how
+ * the picture fills its box.
  */
 export function PictureHeader({
   src,
   pictureClassName,
   backColor,
+  onBack,
 }: {
   src: string;
   pictureClassName: string;
   backColor?: string;
+  onBack?: () => void;
 }): ReactElement {
+  const back = useBackAction();
   return (
     <div className="picture-header">
       <img
@@ -32,7 +36,7 @@ export function PictureHeader({
         path={mdiArrowLeft}
         label="Back"
         color={backColor}
-        onClick={() => navigator.pop()}
+        onClick={onBack ?? back}
       />
     </div>
   );

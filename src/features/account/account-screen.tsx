@@ -11,7 +11,7 @@ import {
 import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 
 import { navigator } from '../../app/navigator';
-import { useScreen } from '../../app/navigator-host';
+import type { RoutePath } from '../../app/route-paths';
 import { textOf } from '../../backend/json';
 import { dataObjectOf, messageOf, path, request, succeeded } from '../../backend/request';
 import { getAppInfo } from '../../platform/app-info';
@@ -30,6 +30,7 @@ import {
   quaternaryColor,
 } from '../../state/palette';
 import { useLoadOnShow, useStillShown } from '../../state/use-load-on-show';
+import { useUserState } from '../../state/use-user-state';
 import { removeUserState, userState } from '../../state/user-state';
 import { Button } from '../../ui/button';
 import { showDialog } from '../../ui/dialog';
@@ -70,7 +71,7 @@ const aboutMenu: readonly MenuEntry[] = [
   },
 ];
 
-const accountScreens: Record<string, string> = {
+const accountScreens: Record<string, RoutePath> = {
   profile: '/editProfile',
   invoices: '/invoicesHistory',
   wishes: '/wishesHistory',
@@ -78,7 +79,7 @@ const accountScreens: Record<string, string> = {
 };
 
 /** The account tab's way into another screen: the tab's own path first, then the screen. */
-function openFromAccount(screenPath: string): void {
+function openFromAccount(screenPath: RoutePath): void {
   navigator.go('/account');
   navigator.push(screenPath);
 }
@@ -101,9 +102,9 @@ export function Account(): ReactElement {
   const [summary, setSummary] = useState<Summary>({});
   const [info, setInfo] = useState({ version: 'Unknown', build: 'Unknown' });
   const stillShown = useStillShown();
-  // Drawn again when a screen above it closes: the profile editor may have changed the user.
-  useScreen();
-  const isLoggedIn = userState.isLoggedIn === true;
+  // Drawn again whenever the user state is read, as after the profile editor saves.
+  const user = useUserState();
+  const isLoggedIn = user.isLoggedIn === true;
 
   const { reload: _getDonationApi } = useLoadOnShow(
     () => request('GET', 'wishes/granted'),
@@ -124,8 +125,8 @@ export function Account(): ReactElement {
     );
   }, [stillShown]);
 
-  const firstName = userState.firstName ?? '';
-  const lastName = userState.lastName ?? '';
+  const firstName = user.firstName ?? '';
+  const lastName = user.lastName ?? '';
   const name =
     isLoggedIn && (firstName !== '' || lastName !== '') ? `${firstName} ${lastName}` : 'Star Giver';
 
@@ -154,7 +155,7 @@ export function Account(): ReactElement {
           <div className="account__who">
             <p className="account__name">{name}</p>
             <p className="account__since">
-              {isLoggedIn ? memberSince(userState.createdDate) : 'Join us now!'}
+              {isLoggedIn ? memberSince(user.createdDate) : 'Join us now!'}
             </p>
             {isLoggedIn ? (
               <button
@@ -181,11 +182,11 @@ export function Account(): ReactElement {
         <Section title="Account">
           <p className="account__contact" style={{ color: primaryColor }}>
             <Icon path={mdiPhone} size={20} />
-            <strong>{userState.mobileNo || '-'}</strong>
+            <strong>{user.mobileNo || '-'}</strong>
           </p>
           <p className="account__contact" style={{ color: primaryColor }}>
             <Icon path={mdiEmail} size={20} />
-            <span>{userState.email || '-'}</span>
+            <span>{user.email || '-'}</span>
           </p>
         </Section>
 

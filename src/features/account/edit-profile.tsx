@@ -7,11 +7,11 @@ import { loading } from '../../state/loading';
 import { appButtonColor, appButtonText } from '../../state/palette';
 import { getUserState, setUserState, userState } from '../../state/user-state';
 import { Button } from '../../ui/button';
+import { releaseFocusOutsideFields } from '../../ui/release-focus';
 import './account.css';
 import { Avatar } from './avatar';
 import { CentredBar } from './centred-bar';
 import { isAcceptedEmail } from './email-pattern';
-import { releaseFocusOutsideFields } from './release-focus';
 
 const genders = ['Male', 'Female'] as const;
 

@@ -1,10 +1,11 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { useFakeTransport } from '../../platform/http';
-import { type Entry, useFakePreferences } from '../../platform/preferences';
-import { useFakeSecureStore } from '../../platform/secure-store';
-import { getUserState, userStateKeys } from '../../state/user-state';
+import { installFakeTransport } from '../../platform/http';
+import { type Entry, installFakePreferences } from '../../platform/preferences';
+import { installFakeSecureStore } from '../../platform/secure-store';
+import { getUserState } from '../../state/user-state';
+import { truthValueKeys, userStateKeys } from '../../state/user-state-schema';
 import { getMemberDetails, loginPostRequest } from './sign-in-otp';
 
 let plain: Map<string, Entry>;
@@ -12,7 +13,7 @@ let locked: Map<string, Entry>;
 
 /** Answers the login and the profile with bodies of any shape. */
 function answerWith(login: string, profile: string): void {
-  useFakeTransport(async ({ url }) => ({
+  installFakeTransport(async ({ url }) => ({
     status: 200,
     text: url.endsWith('auth/login/mobile') ? login : profile,
   }));
@@ -34,11 +35,9 @@ const anyBody = (data: fc.Arbitrary<unknown>) =>
     fc.string(),
   );
 
-const booleanKeys = new Set(['isLoggedIn', 'isShowedPopUp']);
-
 beforeEach(async () => {
-  plain = useFakePreferences();
-  locked = useFakeSecureStore();
+  plain = installFakePreferences();
+  locked = installFakeSecureStore();
   await getUserState();
 });
 
@@ -54,7 +53,7 @@ describe('the sign-in and profile answers, whatever their shape', () => {
         );
         for (const [key, value] of [...plain, ...locked]) {
           expect(userStateKeys).toContain(key);
-          expect(typeof value).toBe(booleanKeys.has(key) ? 'boolean' : 'string');
+          expect(typeof value).toBe(truthValueKeys.has(key) ? 'boolean' : 'string');
         }
         // The token lives only in the protected store, and nobody is signed in without one.
         expect(plain.has('accessToken')).toBe(false);

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { type HttpRequest, useFakeTransport } from '../../platform/http';
-import { type Entry, useFakePreferences } from '../../platform/preferences';
-import { useFakeSecureStore } from '../../platform/secure-store';
+import { type HttpRequest, installFakeTransport } from '../../platform/http';
+import { type Entry, installFakePreferences } from '../../platform/preferences';
+import { installFakeSecureStore } from '../../platform/secure-store';
 import { getUserState, userState } from '../../state/user-state';
 import { getOtpRequest, loginPostRequest, otpRequestMessage } from './sign-in-otp';
 
@@ -14,7 +14,7 @@ let plainStore: Map<string, Entry>;
 let secretStore: Map<string, Entry>;
 
 function answer(answers: Answers): void {
-  useFakeTransport(async (request) => {
+  installFakeTransport(async (request) => {
     sent.push(request);
     const found = answers[request.url.replace('https://api.test/', '')];
     if (!found) throw new Error(`unexpected ${request.url}`);
@@ -54,8 +54,8 @@ const profile = {
 beforeEach(async () => {
   sent = [];
   writes = [];
-  plainStore = useFakePreferences();
-  secretStore = useFakeSecureStore();
+  plainStore = installFakePreferences();
+  secretStore = installFakeSecureStore();
   recordWrites(plainStore);
   recordWrites(secretStore);
   await getUserState();

@@ -16,11 +16,11 @@ import { appButtonColor, appButtonText, appText, primaryColor } from '../../stat
 import { getUserState, removeUserState, setUserState, userState } from '../../state/user-state';
 import { Button } from '../../ui/button';
 import { IconButton } from '../../ui/icon-button';
+import { releaseFocusOutsideFields } from '../../ui/release-focus';
 import './account.css';
 import { OtpEntry } from './otp-entry';
 import { PhoneInput } from './phone-input';
 import { mobileNumberOf } from './phone-number';
-import { releaseFocusOutsideFields } from './release-focus';
 
 /** Under the phone input: the backend's reason for the last refused OTP request. */
 export let otpRequestMessage = '';

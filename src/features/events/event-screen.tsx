@@ -13,7 +13,7 @@ import { Button } from '../../ui/button';
 import { LoadFailure } from '../../ui/load-failure';
 import { TabTitleBar } from '../../ui/tab-title-bar';
 import { EventStatusChip } from './event-status-chip';
-import { openEvent } from './open-event';
+import { openEvent } from '../shared/open-event';
 
 /** The events in answer order; throws when the answer holds no list of them. */
 async function _getEvents(): Promise<Events[]> {

@@ -18,7 +18,7 @@ import { IconButton } from '../../ui/icon-button';
 import { PictureHeader } from '../../ui/picture-header';
 import { ProgressBar } from '../../ui/progress-bar';
 import { PriceSliderPage } from './price-slider/price-slider-page';
-import { wishProgress } from './wish-progress';
+import { wishProgress } from '../shared/wish-progress';
 
 export interface DonationDetailsArgs {
   id: number;

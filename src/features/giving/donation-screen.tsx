@@ -22,8 +22,8 @@ import { LoadFailure } from '../../ui/load-failure';
 import { ProgressBar } from '../../ui/progress-bar';
 import { TabTitleBar } from '../../ui/tab-title-bar';
 import { DonationDetails } from './donation-details';
-import { detailsArgsOf } from './wish-card-args';
-import { wishProgress } from './wish-progress';
+import { detailsArgsOf } from '../shared/wish-card-args';
+import { wishProgress } from '../shared/wish-progress';
 
 /** The wishes in answer order; throws when the answer holds no list of them. */
 async function _getWishes(): Promise<Wishes[]> {

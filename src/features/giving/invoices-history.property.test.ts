@@ -3,9 +3,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { invoiceFromJson } from '../../backend/records/invoice';
 import { decodeList } from '../../backend/records/record-error';
-import { type HttpRequest, useFakeTransport } from '../../platform/http';
-import { useFakePreferences } from '../../platform/preferences';
-import { useFakeSecureStore } from '../../platform/secure-store';
+import { type HttpRequest, installFakeTransport } from '../../platform/http';
+import { installFakePreferences } from '../../platform/preferences';
+import { installFakeSecureStore } from '../../platform/secure-store';
 import { checkoutForInvoice, statusLook } from './invoices-history';
 
 const id = fc.oneof(fc.jsonValue(), fc.integer(), fc.integer({ min: 0 }).map(String));
@@ -34,8 +34,8 @@ const anyBody = fc.oneof(
 let sent: HttpRequest[];
 
 beforeEach(() => {
-  useFakePreferences();
-  useFakeSecureStore();
+  installFakePreferences();
+  installFakeSecureStore();
   sent = [];
 });
 
@@ -43,7 +43,7 @@ describe('invoices of any shape', () => {
   it('list, show and open the checkout without throwing, with whole-number figures', async () => {
     await fc.assert(
       fc.asyncProperty(fc.array(hostileInvoice, { maxLength: 4 }), anyBody, async (list, body) => {
-        useFakeTransport(async (request) => {
+        installFakeTransport(async (request) => {
           sent.push(request);
           return { status: 200, text: body };
         });
@@ -74,7 +74,7 @@ describe('a valid unpaid invoice for a wish', () => {
         fc.integer({ min: 1 }),
         fc.string({ minLength: 1 }),
         async (amount, invoiceId, wishId, name) => {
-          useFakeTransport(async () => ({
+          installFakeTransport(async () => ({
             status: 200,
             text: JSON.stringify({
               statusCode: 200,

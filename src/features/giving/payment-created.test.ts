@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { useFakeBrowserTab } from '../../platform/browser-tab';
-import { type HttpRequest, useFakeTransport, useFetchTransport } from '../../platform/http';
+import { installFakeBrowserTab } from '../../platform/browser-tab';
+import { type HttpRequest, installFakeTransport, installFetchTransport } from '../../platform/http';
 import { loading } from '../../state/loading';
 import {
   getPaymentGateway,
@@ -46,7 +46,7 @@ beforeEach(() => {
     'POST transaction': () => envelope({ id: 501, payment_link: link }),
     'GET transaction/501': () => envelope({ id: 501, status: statuses.shift() ?? 'pending' }),
   };
-  useFakeTransport(async (request) => {
+  installFakeTransport(async (request) => {
     const endpoint = request.url.slice(base.length);
     sent.push({
       method: request.method,
@@ -64,7 +64,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  useFetchTransport();
+  installFetchTransport();
   vi.useRealTimers();
 });
 
@@ -107,7 +107,7 @@ describe('the payment route', () => {
 
 describe('setting up a payment', () => {
   it('creates the invoice and the transaction with their members in order and typed', async () => {
-    const tab = useFakeBrowserTab();
+    const tab = installFakeBrowserTab();
     const id = await getPaymentGateway('0', '300', 'creditCard', 'null', '8');
     tab.restore();
     expect(id).toBe(501);
@@ -123,7 +123,7 @@ describe('setting up a payment', () => {
   });
 
   it('pays an existing invoice without creating another', async () => {
-    const tab = useFakeBrowserTab();
+    const tab = installFakeBrowserTab();
     await getPaymentGateway('12', '500', 'onlineBanking', '57', '0');
     tab.restore();
     expect(sent.map((s) => s.endpoint)).toEqual(['transaction']);
@@ -148,7 +148,7 @@ describe('setting up a payment', () => {
     ],
   ])('shows the failure with the overlay gone when %s', async (_case, breakIt, requests) => {
     breakIt();
-    const tab = useFakeBrowserTab();
+    const tab = installFakeBrowserTab();
     const outcome = await runPayment(wish12, () => true);
     await vi.advanceTimersByTimeAsync(10_000);
     tab.restore();
@@ -159,7 +159,7 @@ describe('setting up a payment', () => {
   });
 
   it('shows the failure when the tab cannot be opened', async () => {
-    const tab = useFakeBrowserTab('fail');
+    const tab = installFakeBrowserTab('fail');
     const outcome = await runPayment(wish12, () => true);
     await vi.advanceTimersByTimeAsync(10_000);
     tab.restore();
@@ -171,7 +171,7 @@ describe('setting up a payment', () => {
   it('shows "loading..." while setting up and dismisses it once the tab has opened', async () => {
     const seen: (string | undefined)[] = [];
     const stop = loading.subscribe(() => seen.push(loading.getSnapshot().status));
-    const tab = useFakeBrowserTab();
+    const tab = installFakeBrowserTab();
     let shown = true;
     const running = runPayment(wish12, () => shown);
     await vi.advanceTimersByTimeAsync(0);
@@ -194,7 +194,7 @@ describe('polling', () => {
       new Promise((resolve) =>
         setTimeout(() => resolve(envelope({ status: statuses.shift() })), 1000),
       );
-    const tab = useFakeBrowserTab();
+    const tab = installFakeBrowserTab();
     const start = Date.now();
     const running = runPayment(wish12, () => true);
     await vi.advanceTimersByTimeAsync(30_000);
@@ -209,7 +209,7 @@ describe('polling', () => {
     ['success', '/starbloom/paymentSuccess.html'],
   ])('"%s" on the first poll ends at %s', async (status, path) => {
     statuses = [status];
-    const tab = useFakeBrowserTab();
+    const tab = installFakeBrowserTab();
     const running = runPayment(wish12, () => true);
     await vi.advanceTimersByTimeAsync(3000);
     tab.restore();
@@ -219,7 +219,7 @@ describe('polling', () => {
 
   it('keeps polling an unknown status and sends nothing once the screen has gone', async () => {
     answers['GET transaction/501'] = () => envelope({ status: 'on-hold' });
-    const tab = useFakeBrowserTab();
+    const tab = installFakeBrowserTab();
     let shown = true;
     const running = runPayment(wish12, () => shown);
     await vi.advanceTimersByTimeAsync(30_000);
@@ -239,7 +239,7 @@ describe('polling', () => {
       shown = false;
       return envelope({ status: 'success' });
     };
-    const tab = useFakeBrowserTab();
+    const tab = installFakeBrowserTab();
     const running = runPayment(wish12, () => shown);
     await vi.advanceTimersByTimeAsync(3000);
     tab.restore();
@@ -263,7 +263,7 @@ describe('polling', () => {
       let failures = 4;
       answers['GET transaction/501'] = () =>
         failures-- > 0 ? failure() : envelope({ status: 'success' });
-      const tab = useFakeBrowserTab();
+      const tab = installFakeBrowserTab();
       const start = Date.now();
       const running = runPayment(wish12, () => true);
       await vi.advanceTimersByTimeAsync(20_000);
@@ -278,7 +278,7 @@ describe('polling', () => {
     'after 5 of %s in a row, sends the donor to the pending screen',
     async (_case, failure) => {
       answers['GET transaction/501'] = failure;
-      const tab = useFakeBrowserTab();
+      const tab = installFakeBrowserTab();
       const running = runPayment(wish12, () => true);
       await vi.advanceTimersByTimeAsync(60_000);
       tab.restore();
@@ -294,7 +294,7 @@ describe('polling', () => {
       if (next === 'fail') return Promise.reject(new Error('offline'));
       return envelope({ status: next });
     };
-    const tab = useFakeBrowserTab();
+    const tab = installFakeBrowserTab();
     const running = runPayment(wish12, () => true);
     await vi.advanceTimersByTimeAsync(60_000);
     tab.restore();
@@ -309,7 +309,7 @@ describe('polling', () => {
     ['HTTP 200 with "statusCode" "200" as a text', () => ({ statusCode: '200', data: {} })],
   ])('on a refusal (%s) goes to the pending screen at once', async (_case, answer) => {
     answers['GET transaction/501'] = answer;
-    const tab = useFakeBrowserTab();
+    const tab = installFakeBrowserTab();
     const running = runPayment(wish12, () => true);
     await vi.advanceTimersByTimeAsync(20_000);
     tab.restore();
@@ -319,7 +319,7 @@ describe('polling', () => {
 
   it('sends nothing more once the screen has gone between failed polls', async () => {
     answers['GET transaction/501'] = () => Promise.reject(new Error('offline'));
-    const tab = useFakeBrowserTab();
+    const tab = installFakeBrowserTab();
     let shown = true;
     const running = runPayment(wish12, () => shown);
     await vi.advanceTimersByTimeAsync(7000);

@@ -1,6 +1,7 @@
 import { type ReactElement, useEffect } from 'react';
 
 import { navigator } from '../../app/navigator';
+import { paymentPaths } from '../../app/route-paths';
 import { PageNotFound } from '../../app/page-not-found';
 import { apiBaseUrl } from '../../backend/api-base-url';
 import { type Answer, dataObjectOf, envelopeOf, path, request } from '../../backend/request';
@@ -17,9 +18,9 @@ export interface PaymentCreatedArgs {
   eventId: string;
 }
 
-export const successPath = '/starbloom/paymentSuccess.html';
-export const failPath = '/starbloom/paymentFail.html';
-export const pendingPath = '/starbloom/paymentPending';
+export const successPath = paymentPaths.success;
+export const failPath = paymentPaths.fail;
+export const pendingPath = paymentPaths.pending;
 export type OutcomePath = typeof successPath | typeof failPath | typeof pendingPath;
 
 const pollIntervalMs = 3000;

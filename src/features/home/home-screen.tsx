@@ -21,11 +21,11 @@ import { Chip } from '../../ui/chip';
 import { LoadFailure } from '../../ui/load-failure';
 import { ProgressBar } from '../../ui/progress-bar';
 import { TabTitleBar } from '../../ui/tab-title-bar';
-import { openEvent } from '../events/open-event';
+import { openEvent } from '../shared/open-event';
 import { DonationDetails } from '../giving/donation-details';
 import { PriceSliderPage } from '../giving/price-slider/price-slider-page';
-import { detailsArgsOf } from '../giving/wish-card-args';
-import { wishProgress } from '../giving/wish-progress';
+import { detailsArgsOf } from '../shared/wish-card-args';
+import { wishProgress } from '../shared/wish-progress';
 import {
   eastMalaysia,
   familiesReached,

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { useFakeConnectivity } from '../../platform/connectivity';
-import { type HttpRequest, useFakeTransport } from '../../platform/http';
-import { type Entry, useFakePreferences } from '../../platform/preferences';
-import { useFakeSecureStore } from '../../platform/secure-store';
+import { installFakeConnectivity } from '../../platform/connectivity';
+import { type HttpRequest, installFakeTransport } from '../../platform/http';
+import { type Entry, installFakePreferences } from '../../platform/preferences';
+import { installFakeSecureStore } from '../../platform/secure-store';
 import { loading, resetLoading } from '../../state/loading';
 import { getUserState, setUserState } from '../../state/user-state';
 import { checkConnectionAndToken, noConnectionMessage } from './start-check';
@@ -13,18 +13,18 @@ let locked: Map<string, Entry>;
 let sent: HttpRequest[];
 
 function answerWith(status: number, text: string): void {
-  useFakeTransport(async (request) => {
+  installFakeTransport(async (request) => {
     sent.push(request);
     return { status, text };
   });
 }
 
 beforeEach(() => {
-  plain = useFakePreferences();
-  locked = useFakeSecureStore();
+  plain = installFakePreferences();
+  locked = installFakeSecureStore();
   sent = [];
   resetLoading();
-  useFakeConnectivity(async () => true);
+  installFakeConnectivity(async () => true);
   plain.set('isLoggedIn', true);
   plain.set('id', '1');
   locked.set('accessToken', 'saved-token');
@@ -52,7 +52,7 @@ describe('the start check', () => {
   });
 
   it('keeps a sign-in made while the check was out', async () => {
-    useFakeTransport(async () => {
+    installFakeTransport(async () => {
       // The user signs in with a new token before the refusal of the old one arrives.
       await setUserState('accessToken', 'new-token', 'str');
       await getUserState();
@@ -74,7 +74,7 @@ describe('the start check', () => {
   });
 
   it('blocks the app with the restart notice when offline, without asking the backend', async () => {
-    useFakeConnectivity(async () => false);
+    installFakeConnectivity(async () => false);
     answerWith(200, '{}');
     await expect(checkConnectionAndToken()).resolves.toBe('offline');
     expect(sent).toEqual([]);
@@ -82,7 +82,7 @@ describe('the start check', () => {
   });
 
   it('blocks the app when the token check cannot connect, and keeps the sign-in', async () => {
-    useFakeTransport(async () => {
+    installFakeTransport(async () => {
       throw new TypeError('Failed to fetch');
     });
     await expect(checkConnectionAndToken()).resolves.toBe('offline');
@@ -91,7 +91,7 @@ describe('the start check', () => {
   });
 
   it('counts a failing connection check as offline', async () => {
-    useFakeConnectivity(async () => {
+    installFakeConnectivity(async () => {
       throw new Error('plugin missing');
     });
     await expect(checkConnectionAndToken()).resolves.toBe('offline');

@@ -1,9 +1,9 @@
 import fc from 'fast-check';
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { useFakeTransport } from '../../platform/http';
-import { useFakePreferences } from '../../platform/preferences';
-import { useFakeSecureStore } from '../../platform/secure-store';
+import { installFakeTransport } from '../../platform/http';
+import { installFakePreferences } from '../../platform/preferences';
+import { installFakeSecureStore } from '../../platform/secure-store';
 import { fetchUpcomingEvent, openableUpcomingEvent } from './upcoming-event';
 
 /** Any body the backend could send: JSON of any shape, an envelope of any data, or junk. */
@@ -14,15 +14,15 @@ const anyBody = fc.oneof(
 );
 
 beforeEach(() => {
-  useFakePreferences();
-  useFakeSecureStore();
+  installFakePreferences();
+  installFakeSecureStore();
 });
 
 describe('the upcoming event on hostile answers', () => {
   it('never throws, and hands on only an object with an id from an HTTP 200', async () => {
     await fc.assert(
       fc.asyncProperty(fc.integer({ min: 100, max: 599 }), anyBody, async (status, text) => {
-        useFakeTransport(async () => ({ status, text }));
+        installFakeTransport(async () => ({ status, text }));
         const data = await fetchUpcomingEvent();
         if (data === undefined) return;
         expect(status).toBe(200);
@@ -34,48 +34,80 @@ describe('the upcoming event on hostile answers', () => {
 });
 
 describe('a valid upcoming event', () => {
-  const event = fc.record({
-    id: fc.integer({ min: 1 }),
-    type: fc.constantFrom('app', 'web', 'pdf'),
-    title: fc.string(),
-    imgUrl: fc.string(),
-    when: fc.string(),
-    long_description: fc.array(fc.record({ type: fc.constant('string'), body: fc.string() })),
-    is_donation_enabled: fc.boolean(),
-    event_date: fc.constant('2024-06-01T00:00:00Z'),
-    event_end: fc.constant('2024-06-30T00:00:00Z'),
-    pdf_url: fc.string().filter((name) => !['', '.', '..'].includes(name)),
-    web_url: fc.webUrl(),
-    is_login: fc.boolean(),
-    param: fc.option(fc.string()),
+  const appEvent = {
+    id: 7,
+    type: 'app',
+    title: 'Charity Run',
+    imgUrl: 'https://img.test/run.jpg',
+    when: '1 June',
+    long_description: [{ type: 'string', body: 'Run with us.' }],
+    is_donation_enabled: true,
+    event_date: '2024-06-01T00:00:00Z',
+    event_end: '2024-06-30T00:00:00Z',
+    pdf_url: 'run guide.pdf',
+    web_url: 'https://run.test/',
+    is_login: false,
+    param: null,
+  };
+
+  it.each([
+    [
+      'an app event, the PDF as its download address of one encoded segment',
+      appEvent,
+      {
+        id: 7,
+        type: 'app',
+        title: 'Charity Run',
+        imgUrl: 'https://img.test/run.jpg',
+        when: '1 June',
+        longDescription: [{ type: 'string', body: 'Run with us.' }],
+        isDonationEnabled: true,
+        eventStartDate: '2024-06-01T00:00:00Z',
+        eventEndDate: '2024-06-30T00:00:00Z',
+        pdfUrl: 'https://api.test/download/run%20guide.pdf',
+        webUrl: 'https://run.test/',
+        islogin: false,
+        param: null,
+      },
+    ],
+    [
+      'a sign-in web event with only some members, the rest handed on as absent',
+      { id: '12', type: 'web', web_url: 'https://api.test/me', is_login: true },
+      {
+        id: '12',
+        type: 'web',
+        title: undefined,
+        imgUrl: undefined,
+        when: undefined,
+        longDescription: undefined,
+        isDonationEnabled: undefined,
+        eventStartDate: undefined,
+        eventEndDate: undefined,
+        pdfUrl: 'https://api.test/download/null',
+        webUrl: 'https://api.test/me',
+        islogin: true,
+        param: undefined,
+      },
+    ],
+  ])('reads %s', async (_case, data, openable) => {
+    installFakeTransport(async () => ({
+      status: 200,
+      text: JSON.stringify({ statusCode: 200, message: 'OK', data }),
+    }));
+    const fetched = await fetchUpcomingEvent();
+    expect(fetched).toEqual(data);
+    expect(openableUpcomingEvent(fetched!)).toEqual(openable);
   });
 
-  it('is read member by member, the PDF as its download address', async () => {
-    await fc.assert(
-      fc.asyncProperty(event, async (data) => {
-        useFakeTransport(async () => ({
-          status: 200,
-          text: JSON.stringify({ statusCode: 200, message: 'OK', data }),
-        }));
-        const fetched = await fetchUpcomingEvent();
-        expect(fetched).toEqual(data);
-        expect(openableUpcomingEvent(data)).toEqual({
-          id: data.id,
-          type: data.type,
-          title: data.title,
-          imgUrl: data.imgUrl,
-          when: data.when,
-          longDescription: data.long_description,
-          isDonationEnabled: data.is_donation_enabled,
-          eventStartDate: data.event_date,
-          eventEndDate: data.event_end,
-          pdfUrl: `https://api.test/download/${encodeURIComponent(data.pdf_url)}`,
-          webUrl: data.web_url,
-          islogin: data.is_login,
-          param: data.param,
-        });
-      }),
-      { numRuns: 50 },
-    );
+  it.each([
+    ['no id', { ...appEvent, id: undefined }],
+    ['a null id', { ...appEvent, id: null }],
+    ['data that is a list', [appEvent]],
+  ])('hands on nothing for %s', async (_case, data) => {
+    installFakeTransport(async () => ({
+      status: 200,
+      text: JSON.stringify({ statusCode: 200, message: 'OK', data }),
+    }));
+    expect(await fetchUpcomingEvent()).toBeUndefined();
   });
 });

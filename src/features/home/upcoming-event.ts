@@ -1,7 +1,7 @@
 import { downloadUrl } from '../../backend/api-base-url';
 import { isObject, type JsonObject } from '../../backend/json';
 import { envelopeOf, request } from '../../backend/request';
-import type { OpenableEvent } from '../events/open-event';
+import type { OpenableEvent } from '../shared/open-event';
 
 /**
  * The next event's "data" object, or undefined when there is none to show: an HTTP status

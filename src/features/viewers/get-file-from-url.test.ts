@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { useFakeDataFiles } from '../../platform/files';
+import { installFakeDataFiles } from '../../platform/files';
 import {
   fileOpenError,
   getFileFromUrl,
@@ -14,7 +14,7 @@ describe('getFileFromUrl', () => {
   it('writes each download under a new UUID name, bytes as they came', async () => {
     const bytes = new Uint8Array([37, 80, 68, 70]);
     const asked: string[] = [];
-    const files = useFakeDataFiles(async (url) => {
+    const files = installFakeDataFiles(async (url) => {
       asked.push(url);
       return bytes;
     });
@@ -32,7 +32,7 @@ describe('getFileFromUrl', () => {
   });
 
   it('fails with its message when the download fails, writing nothing', async () => {
-    const files = useFakeDataFiles(async () => {
+    const files = installFakeDataFiles(async () => {
       throw new TypeError('Failed to fetch');
     });
     await expect(getFileFromUrl('https://api.test/download/x.pdf')).rejects.toThrow(fileOpenError);
@@ -43,7 +43,7 @@ describe('getFileFromUrl', () => {
     'fetches nothing for the address %j',
     async (url) => {
       const asked: string[] = [];
-      const files = useFakeDataFiles(async (url) => {
+      const files = installFakeDataFiles(async (url) => {
         asked.push(url);
         return new Uint8Array([37, 80, 68, 70]);
       });
@@ -55,7 +55,7 @@ describe('getFileFromUrl', () => {
 
   it('deletes at start the copies that no viewer holds, and nothing else', async () => {
     const pdf = new Uint8Array([37, 80, 68, 70]);
-    const files = useFakeDataFiles(async () => pdf);
+    const files = installFakeDataFiles(async () => pdf);
     const shown = await getFileFromUrl('https://api.test/download/guide.pdf');
     const closed = await getFileFromUrl('https://api.test/download/guide.pdf');
     await releaseFile(closed);

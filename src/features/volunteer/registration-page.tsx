@@ -17,6 +17,7 @@ import { userState } from '../../state/user-state';
 import { Button } from '../../ui/button';
 import { showDialog } from '../../ui/dialog';
 import { TextField } from '../../ui/text-field';
+import { releaseFocusOutsideFields } from '../../ui/release-focus';
 import { type SignatureFieldHandle, SignatureField } from './signature-field';
 import { StarPage } from './star-page';
 
@@ -179,15 +180,7 @@ export function RegistrationPage(): ReactElement {
 
   return (
     <StarPage title="Volunteer Registration" position="center">
-      <div
-        className="scroll registration"
-        onClick={(event) => {
-          const target = event.target as HTMLElement;
-          if (!target.closest('input, select, button, canvas')) {
-            (document.activeElement as HTMLElement | null)?.blur();
-          }
-        }}
-      >
+      <div className="scroll registration" onPointerDown={releaseFocusOutsideFields}>
         {textFields.slice(0, 9).map(formField)}
         <Choice
           label="Preferred Days"

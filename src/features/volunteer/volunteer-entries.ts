@@ -1,10 +1,11 @@
 import { textOf } from '../../backend/json';
+import type { TextKey } from '../../state/user-state-schema';
 
 /**
  * One user-state write: key and text value ("str"); null is saved as the empty text and
  * undefined removes the key.
  */
-export type Entry = readonly [key: string, value: string | null | undefined];
+export type Entry = readonly [key: TextKey, value: string | null | undefined];
 
 /**
  * The backend sends these members as strings or null. Anything else is kept as its text form

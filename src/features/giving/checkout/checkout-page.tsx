@@ -1,15 +1,9 @@
 import type { ReactElement } from 'react';
 
+import type { CheckoutArgs } from './checkout-args';
 import { SliderExample } from './slider-example';
 
-export interface CheckoutArgs {
-  wishId: number;
-  imgUrl: string;
-  name: string;
-  amount: number;
-  invoiceId?: number;
-  eventId: number;
-}
+export type { CheckoutArgs } from './checkout-args';
 
 /** The checkout, pushed from the amount chooser and from an unpaid invoice. */
 export function CheckoutPage(args: CheckoutArgs): ReactElement {

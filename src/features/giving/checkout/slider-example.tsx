@@ -11,7 +11,7 @@ import { Icon } from '../../../ui/icon';
 import { TopBar } from '../../../ui/top-bar';
 import { useOneAtATime } from '../../../ui/use-one-at-a-time';
 import { GivingPicture } from '../giving-picture';
-import type { CheckoutArgs } from './checkout-page';
+import type { CheckoutArgs } from './checkout-args';
 import { SingingCharacter } from './singing-character';
 
 export { SingingCharacter } from './singing-character';

@@ -4,7 +4,6 @@ import { mdiArrowLeft, mdiStar } from '@mdi/js';
 import { type CSSProperties, type ReactElement, useState } from 'react';
 
 import { navigator } from '../../../app/navigator';
-import { useScreen } from '../../../app/navigator-host';
 import { messageOf, path, request, succeeded } from '../../../backend/request';
 import { adaptiveAction, cancelAction } from '../../../state/adaptive-action';
 import { withLoading } from '../../../state/loading';
@@ -17,15 +16,17 @@ import {
   primaryColor,
   tertiaryColor,
 } from '../../../state/palette';
+import { useUserState } from '../../../state/use-user-state';
 import { userState } from '../../../state/user-state';
 import { Button } from '../../../ui/button';
 import { showDialog } from '../../../ui/dialog';
 import { IconButton } from '../../../ui/icon-button';
+import { releaseFocusOutsideFields } from '../../../ui/release-focus';
 import { TextField } from '../../../ui/text-field';
 import { useOneAtATime } from '../../../ui/use-one-at-a-time';
 import { CheckoutPage } from '../checkout/checkout-page';
 import { GivingPicture } from '../giving-picture';
-import type { PriceSliderArgs } from './price-slider-page';
+import type { PriceSliderArgs } from './price-slider-args';
 import {
   amountText,
   bubbleText,
@@ -53,9 +54,8 @@ async function creditWish(wishId: number, amount: number): Promise<void> {
 
 export function SliderExample(args: PriceSliderArgs): ReactElement {
   const { wishId, imgUrl, subtitle, name, minAmount, maxAmount, eventId } = args;
-  // Re-read on every draw: a guest who signs in comes back to this screen with a role.
-  useScreen();
-  const isAdmin = userState.role === 'admin';
+  // A guest who signs in comes back to this screen with a role.
+  const isAdmin = useUserState().role === 'admin';
   const [range] = useState(() => sliderRange(minAmount, maxAmount));
   const [value, setValue] = useState(() => startValue(range));
   const [typed, setTyped] = useState('');
@@ -98,16 +98,7 @@ export function SliderExample(args: PriceSliderArgs): ReactElement {
   const adopt = useOneAtATime(onButton);
 
   return (
-    <div
-      className="page page--white price-slider"
-      onPointerDown={(event) => {
-        // A tap outside the amount field puts the keyboard away.
-        const active = document.activeElement;
-        if (active instanceof HTMLInputElement && !active.contains(event.target as Node)) {
-          active.blur();
-        }
-      }}
-    >
+    <div className="page page--white price-slider" onPointerDown={releaseFocusOutsideFields}>
       <header className="price-slider__bar">
         <IconButton path={mdiArrowLeft} label="Back" onClick={() => navigator.pop()} />
       </header>

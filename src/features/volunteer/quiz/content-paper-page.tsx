@@ -1,31 +1,20 @@
 import '../volunteer.css';
 
-import { type ReactElement, useState } from 'react';
+import type { ReactElement } from 'react';
 
 import { navigator } from '../../../app/navigator';
-import { dataObjectOf, succeeded } from '../../../backend/request';
-import { useLoadOnShow } from '../../../state/use-load-on-show';
 import { appButtonColor, appButtonText } from '../../../state/palette';
 import { Button } from '../../../ui/button';
 import { TopBar } from '../../../ui/top-bar';
-import { _getChapter } from './chapter';
 import { type ContentBlock, contentBlocksOf } from './content-blocks';
 import { QuizPaperPage } from './quiz-paper-page';
+import { useChapter } from './use-chapter';
+
+const noBlocks: ContentBlock[] = [];
 
 /** The reading of one chapter, before its questions. */
 export function ContentPaperPage({ chapterId }: { chapterId: number }): ReactElement {
-  const [title, setTitle] = useState<string | undefined>(undefined);
-  const [blocks, setBlocks] = useState<ContentBlock[]>([]);
-
-  useLoadOnShow(
-    () => _getChapter(chapterId),
-    (answer) => {
-      const data = dataObjectOf(answer);
-      if (!succeeded(answer) || !data) return;
-      setTitle(typeof data.title === 'string' ? data.title : undefined);
-      setBlocks(contentBlocksOf(data));
-    },
-  );
+  const { title, content: blocks } = useChapter(chapterId, contentBlocksOf, noBlocks);
 
   return (
     <div className="page page--white">

@@ -3,10 +3,9 @@ import '../volunteer.css';
 import { type ReactElement, useState } from 'react';
 
 import { navigator } from '../../../app/navigator';
-import { dataObjectOf, request, succeeded } from '../../../backend/request';
+import { request, succeeded } from '../../../backend/request';
 import { adaptiveAction } from '../../../state/adaptive-action';
 import { loading } from '../../../state/loading';
-import { useLoadOnShow } from '../../../state/use-load-on-show';
 import {
   appButtonColor,
   appButtonText,
@@ -17,7 +16,6 @@ import { userState } from '../../../state/user-state';
 import { Button } from '../../../ui/button';
 import { showDialog } from '../../../ui/dialog';
 import { TopBar } from '../../../ui/top-bar';
-import { _getChapter } from './chapter';
 import { QuestionForm } from './question-form';
 import {
   type AnswerRecord,
@@ -29,6 +27,9 @@ import {
   setWrongQuestion,
   wrongQuestion,
 } from './quiz-answers';
+import { useChapter } from './use-chapter';
+
+const noPaper: Paper = { questions: [], correctAnswers: [] };
 
 function _submitAnswers(records: AnswerRecord[]) {
   return request('POST', 'quiz-answer/', { json: records });
@@ -52,20 +53,9 @@ export function QuizPaperPage({
   /** Runs once this page has closed after the answers were accepted. */
   onCompleted?: () => void;
 }): ReactElement {
-  const [title, setTitle] = useState<string | undefined>(undefined);
-  const [paper, setPaper] = useState<Paper>({ questions: [], correctAnswers: [] });
+  const { title, content: paper } = useChapter(chapterId, paperFromJson, noPaper);
   const [chosen, setChosen] = useState<(string | undefined)[]>([]);
   const [invalid, setInvalid] = useState<ReadonlySet<number>>(new Set());
-
-  useLoadOnShow(
-    () => _getChapter(chapterId),
-    (answer) => {
-      const data = dataObjectOf(answer);
-      if (!succeeded(answer) || !data) return;
-      setTitle(typeof data.title === 'string' ? data.title : undefined);
-      setPaper(paperFromJson(data));
-    },
-  );
 
   // What the form reports: the answered questions, in question order.
   const questionResults: QuestionResult[] = paper.questions.flatMap((question, i) => {

@@ -1,6 +1,6 @@
 import { textOf } from '../../backend/json';
 import type { Wishes } from '../../backend/records/wishes';
-import type { DonationDetailsArgs } from './donation-details';
+import type { DonationDetailsArgs } from '../giving/donation-details';
 
 /** The details screen's arguments from a wish record; a missing description is an empty list. */
 export function detailsArgsOf(wish: Wishes): DonationDetailsArgs {

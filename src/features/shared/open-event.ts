@@ -8,7 +8,7 @@ import { withLoading } from '../../state/loading';
 import { userState } from '../../state/user-state';
 import { PdfViewComponent } from '../viewers/pdf-view-component';
 import { WebViewComponent } from '../viewers/web-view-component';
-import { EventDetails } from './event-details';
+import { EventDetails } from '../events/event-details';
 import { isWebAddress, mayReceiveToken, personalAddressOf } from './personal-address';
 
 /**

@@ -1,0 +1,40 @@
+import type { Page, Request } from '@playwright/test';
+
+/** The one loading overlay of the app. */
+export const overlay = (page: Page) => page.getByTestId('loading-overlay');
+
+/** The screen on top; covered screens stay mounted underneath. */
+export const top = (page: Page) => page.locator('section.screen').last();
+
+/** A logged request's JSON body. */
+export function bodyOf(request: { body: string | null }): unknown {
+  return JSON.parse(request.body ?? 'null');
+}
+
+/** Resolves once `count` requests of the page to a matching address have finished or failed. */
+export function requestsDone(page: Page, address: RegExp, count = 1): Promise<void> {
+  return new Promise((done) => {
+    let left = count;
+    const settle = (request: Request): void => {
+      if (!address.test(request.url()) || --left > 0) return;
+      page.off('requestfinished', settle);
+      page.off('requestfailed', settle);
+      done();
+    };
+    page.on('requestfinished', settle);
+    page.on('requestfailed', settle);
+  });
+}
+
+/**
+ * Resolves once the page has drawn two more frames. A tap's own work and the screen it draws
+ * are done by then, so a "nothing happened" check after it cannot pass only because the app
+ * was slow. Work the tap starts after a request or a timer needs its own wait (the response,
+ * or page.clock); pages with an installed clock draw frames only as the clock moves.
+ */
+export async function drawn(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}

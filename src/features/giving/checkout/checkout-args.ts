@@ -1,0 +1,9 @@
+/** What the checkout shows and sends for one gift. */
+export interface CheckoutArgs {
+  wishId: number;
+  imgUrl: string;
+  name: string;
+  amount: number;
+  invoiceId?: number;
+  eventId: number;
+}
