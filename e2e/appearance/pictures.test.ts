@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { homeOf } from '../../sandbox/routes/home.ts';
 import { setVolunteerStatus } from '../../sandbox/routes/volunteer.ts';
 import { expect, type SandboxHandle, signInAs, test } from '../fixtures';
 import { mapPoint, mapSize } from '../../scripts/map-projection.ts';
@@ -189,7 +190,12 @@ test('each state of the granted-wishes record has a badge of its own', async ({ 
   expect(new Set(badges.map((b) => b.data)).size).toBe(14);
 });
 
-test('the record card maps Malaysia where it lies, Peninsular and Borneo', async ({ page }) => {
+test('the record card maps Malaysia where it lies, Peninsular and Borneo', async ({
+  page,
+  sandbox,
+}) => {
+  // The pop-up would hide the page behind it from role queries.
+  homeOf(sandbox.server.state).dashboard.popup = null;
   const places = [
     { name: 'Kuala Lumpur', lon: 101.69, lat: 3.14, malaysia: true },
     { name: 'Kota Bharu', lon: 102.24, lat: 6.13, malaysia: true },

@@ -43,7 +43,7 @@ test.describe('the wishes history', () => {
     );
     expect(sandbox.requests('GET', 'transaction/success')).toHaveLength(1);
     await top(page).getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByText('Wishes History', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Wishes History' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'History', exact: true })).toHaveCount(0);
   });
 
@@ -55,7 +55,7 @@ test.describe('the wishes history', () => {
     await top(page).getByRole('button', { name: 'Back' }).click();
     sandbox.server.state.faults = [];
     sandbox.fault({ method: 'GET', path: 'transaction/success', body: 'oops', httpStatus: 500 });
-    await page.getByText('Wishes History', { exact: true }).click();
+    await page.getByRole('button', { name: 'Wishes History' }).click();
     await expect(page.getByRole('heading', { name: 'History', exact: true })).toBeVisible();
     await expect(overlay(page)).toHaveCount(0);
     await expect(rows(page)).toHaveCount(0);

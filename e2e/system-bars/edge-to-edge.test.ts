@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { homeOf } from '../../sandbox/routes/home.ts';
 import { setVolunteerStatus } from '../../sandbox/routes/volunteer.ts';
 import { expect, type SandboxHandle, signInAs, test } from '../fixtures';
 
@@ -17,6 +18,8 @@ interface Screen {
   ready: (page: Page) => Locator;
   /** The screen has nothing to tap (the volunteer dashboard only shows). */
   noControls?: true;
+  /** The screen moves on by a timer of its own, held while it is measured. */
+  holdsTimers?: true;
   /** The element that must fill the area under the status bar with its own colour. */
   fillsStatusBar?: (page: Page) => Locator;
 }
@@ -26,20 +29,20 @@ const button = (name: string) => (page: Page) =>
   page.getByRole('button', { name, exact: true }).first();
 const top = (page: Page) => page.locator('section.screen').last();
 
-async function closePopUp(page: Page): Promise<void> {
-  const dialog = page.locator('dialog[open]');
-  await dialog.waitFor({ timeout: 3000 }).catch(() => undefined);
-  if ((await dialog.count()) > 0) await page.keyboard.press('Escape');
-  await expect(dialog).toHaveCount(0);
-}
-
 async function openFirstWish(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Read more' }).first().click();
 }
 
 const screens: Screen[] = [
   { name: 'introduction', path: '/', ready: button('Continue') },
-  { name: 'home tab', path: '/home', open: closePopUp, ready: text('Hello Stargivers!') },
+  {
+    name: 'home tab',
+    path: '/home',
+    given: (sandbox) => {
+      homeOf(sandbox.server.state).dashboard.popup = null;
+    },
+    ready: text('Hello Stargivers!'),
+  },
   {
     name: 'wishes tab',
     path: '/donation',
@@ -89,7 +92,12 @@ const screens: Screen[] = [
     signedIn: true,
     ready: text('Invoice History'),
   },
-  { name: 'payment failed', path: '/starbloom/paymentFail.html', ready: text('Payment Failed!') },
+  {
+    name: 'payment failed',
+    path: '/starbloom/paymentFail.html',
+    holdsTimers: true,
+    ready: text('Payment Failed!'),
+  },
   { name: 'volunteer application form', path: '/volunteer', ready: text('Clear Signature') },
   {
     name: 'volunteer dashboard',
@@ -193,6 +201,7 @@ for (const [source, apply] of Object.entries(sources)) {
       }, testInfo) => {
         if (screen.signedIn) await signInAs(page, sandbox, 1);
         screen.given?.(sandbox);
+        if (screen.holdsTimers) await page.clock.install();
         await page.goto(screen.path);
         await waitForQuiet(page);
         await screen.open?.(page);

@@ -56,11 +56,24 @@ const deviceFiles: DataFiles = {
     await Filesystem.deleteFile({ path, directory: Directory.Data });
   },
   async list() {
+    // Nothing has been stored in a browser without the file database, and the start-up clean-up
+    // then need not load the file code at all.
+    if (!isNativeApp() && !(await webFilesExist())) return [];
     const { Directory, Filesystem } = await filesystem();
     const { files } = await Filesystem.readdir({ path: '', directory: Directory.Data });
     return files.filter((file) => file.type === 'file').map((file) => file.name);
   },
 };
+
+/** Whether the web's file database (IndexedDB "Disc") exists; true where that cannot be told. */
+async function webFilesExist(): Promise<boolean> {
+  if (typeof indexedDB === 'undefined' || typeof indexedDB.databases !== 'function') return true;
+  try {
+    return (await indexedDB.databases()).some((database) => database.name === 'Disc');
+  } catch {
+    return true;
+  }
+}
 
 /**
  * On the phone the native file transfer writes the answer's bytes straight into the file (the
