@@ -12,11 +12,34 @@ import {
   lazyParts,
   readBuild,
   total,
+  withStaticImports,
 } from './build-report';
 
 const distDir = process.env.STARBLOOM_DIST ?? join(import.meta.dirname, '..', '..', 'dist');
 const build = readBuild(distDir);
 const entryFiles = initialFiles(build);
+
+// The tabs' shell with the home tab, which the introduction fetches once it is painted.
+const shellChunks = [...build.files.keys()].filter((name) =>
+  /^assets\/my-app-[^/]+\.js$/.test(name),
+);
+const shellFiles = withStaticImports(build, shellChunks).filter(
+  (name) => !entryFiles.includes(name),
+);
+
+/** Build files (as "assets/x.js") the page asked for before its first contentful paint. */
+async function fetchedBeforeFirstPaint(page: Page): Promise<string[]> {
+  await expect
+    .poll(() => page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length))
+    .toBe(1);
+  return page.evaluate(() => {
+    const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
+    return performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < paint)
+      .map((entry) => new URL(entry.name).pathname.slice(1));
+  });
+}
 
 const firstPaths = ['/', '/home', '/donation', '/event', '/account'];
 
@@ -32,12 +55,30 @@ const budgets = [
 const lazyChunkGzipKb = 20;
 
 test.describe('download budgets', () => {
+  test('the introduction fetches the tabs only after its first paint', async ({ page }) => {
+    expect(shellChunks, 'the build has the tabs in a chunk of their own').toHaveLength(1);
+    const log = recordAssets(page);
+    await page.goto('/');
+    await settle(page);
+    const beforePaint = await fetchedBeforeFirstPaint(page);
+    expect(beforePaint, 'the files index.html loads come before the first paint').toEqual(
+      expect.arrayContaining(entryFiles),
+    );
+    expect(beforePaint.filter((name) => shellFiles.includes(name))).toEqual([]);
+    await expect
+      .poll(() => log.names(), { message: 'the tabs are fetched once the introduction is painted' })
+      .toEqual(expect.arrayContaining(shellFiles));
+  });
+
   for (const { path, gzipKb } of budgets) {
     test(`the JavaScript that shows ${path} stays under ${gzipKb} KB gzip`, async ({ page }) => {
       const log = recordAssets(page);
       await page.goto(path);
       await settle(page);
-      const loaded = log.names();
+      const beforePaint = path === '/' ? await fetchedBeforeFirstPaint(page) : [];
+      // On the introduction, all but the tabs it fetches ahead of "Continue" once painted.
+      const ahead = path === '/' ? shellFiles.filter((name) => !beforePaint.includes(name)) : [];
+      const loaded = log.names().filter((name) => !ahead.includes(name));
       // A log that missed the entry would make any figure look small.
       expect(loaded, 'the page log holds the files index.html loads').toEqual(
         expect.arrayContaining(entryFiles),

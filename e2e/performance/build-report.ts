@@ -75,16 +75,21 @@ export function readBuild(dir: string): Build {
   return { dir, files, entry };
 }
 
-/** The entry files and everything they import before the first screen can run. */
-export function initialFiles(build: Build): string[] {
+/** The files given and every chunk they import before they run. */
+export function withStaticImports(build: Build, names: readonly string[]): string[] {
   const seen = new Set<string>();
   const visit = (name: string): void => {
     if (seen.has(name)) return;
     seen.add(name);
     for (const next of build.files.get(name)?.staticImports ?? []) visit(next);
   };
-  for (const name of build.entry) visit(name);
+  for (const name of names) visit(name);
   return [...seen];
+}
+
+/** The entry files and everything they import before the first screen can run. */
+export function initialFiles(build: Build): string[] {
+  return withStaticImports(build, build.entry);
 }
 
 export function total(build: Build, names: Iterable<string>, kind: 'js' | 'css'): SizeTotal {

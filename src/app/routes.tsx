@@ -91,6 +91,33 @@ if (typeof location !== 'undefined' && isShellPath(location.pathname)) {
   setTimeout(() => MyApp.preload().catch(() => undefined), 0);
 }
 
+/**
+ * The introduction leads to the tabs ("Continue", or on its own once the connection check
+ * passes): fetch them after its first frame is painted, when the page is idle, so that the tap
+ * does not wait for them and the introduction's own paint does not either.
+ */
+function Introduction(): ReactElement {
+  useEffect(() => {
+    let idle: number | undefined;
+    let task: ReturnType<typeof setTimeout> | undefined;
+    const preload = () => void MyApp.preload().catch(() => undefined);
+    // A task queued from the frame runs after that frame's paint.
+    const frame = requestAnimationFrame(() => {
+      task = setTimeout(() => {
+        if (typeof requestIdleCallback === 'function') {
+          idle = requestIdleCallback(preload, { timeout: 1000 });
+        } else preload();
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(task);
+      if (idle !== undefined) cancelIdleCallback(idle);
+    };
+  }, []);
+  return <Onboarding />;
+}
+
 const SignInOtp = later(async () => (await import('../features/account/sign-in-otp')).SignInOtp);
 const SignUp = later(async () => (await import('../features/account/sign-up')).SignUp);
 const Volunteer = later(
@@ -131,7 +158,7 @@ function tab(startTab: TabIndex): RouteEntry {
 // Keyed by every path of the list, so that a path without a screen (or a screen without a
 // path) does not compile.
 const screens: Record<RoutePattern, RouteEntry> = {
-  '/': { screen: () => <Onboarding /> },
+  '/': { screen: () => <Introduction /> },
   [tabPaths[0]]: tab(0),
   '/signin': { screen: () => <SignInOtp />, transition: 'slide-up' },
   '/signup': { screen: () => <SignUp /> },
