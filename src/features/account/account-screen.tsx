@@ -22,7 +22,7 @@ import { userState } from '../../state/user-state';
 import { Button } from '../../ui/button';
 import { Icon } from '../../ui/icon';
 import { IconButton } from '../../ui/icon-button';
-import './account.css';
+import './account-screen.css';
 import { confirmDeletion, confirmSignOut } from './account-actions';
 import { Avatar } from './avatar';
 import { memberSince } from './member-since';
