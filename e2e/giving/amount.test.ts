@@ -43,7 +43,7 @@ test.describe('the amount chooser', () => {
     await page.keyboard.press('Home');
     await page.keyboard.press('ArrowRight');
     await expect(amount(page)).toHaveText('RM 155.00');
-    await expect(top(page).locator('.price-slider__bubble')).toHaveText('155');
+    await expect(top(page).locator('.slider__bubble')).toHaveText('155');
     for (let i = 0; i < 8; i++) await page.keyboard.press('ArrowRight');
     await expect(amount(page)).toHaveText('RM 1000.00');
     await page.keyboard.press('ArrowRight');
@@ -64,7 +64,7 @@ test.describe('the amount chooser', () => {
     await page.mouse.move(box.x + 12 + (box.width - 24) * 0.12, box.y + box.height / 2, {
       steps: 4,
     });
-    await expect(top(page).locator('.price-slider__bubble')).toHaveText('155');
+    await expect(top(page).locator('.slider__bubble')).toHaveText('155');
     await page.mouse.up();
     await expect(amount(page)).toHaveText('RM 155.00');
     await top(page).getByRole('button', { name: 'Adopt', exact: true }).click();
@@ -91,7 +91,7 @@ test.describe('the amount chooser', () => {
       await page.keyboard.press('Home');
       for (let i = 0; i < division; i++) await page.keyboard.press('ArrowRight');
       await expect(amount(page)).toHaveText(`RM ${expected}.00`);
-      await expect(top(page).locator('.price-slider__bubble')).toHaveText(expected);
+      await expect(top(page).locator('.slider__bubble')).toHaveText(expected);
       await expect(slider(page)).toHaveValue(expected);
       await top(page).getByRole('button', { name: 'Adopt', exact: true }).click();
       await expect(top(page).locator('.checkout__total')).toHaveText(`TotalRM ${expected}`);

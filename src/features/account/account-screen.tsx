@@ -13,30 +13,17 @@ import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { navigator } from '../../app/navigator';
 import type { RoutePath } from '../../app/route-paths';
 import { textOf } from '../../backend/json';
-import { dataObjectOf, messageOf, path, request, succeeded } from '../../backend/request';
+import { dataObjectOf, request } from '../../backend/request';
 import { getAppInfo } from '../../platform/app-info';
-import { forgetPushToken } from '../../platform/push';
-import { adaptiveAction } from '../../state/adaptive-action';
-import { loading, withLoading } from '../../state/loading';
-import {
-  appText,
-  dialogCancelButton,
-  dialogErrorCancelButton,
-  dialogErrorTitle,
-  dialogErrorYesButton,
-  dialogTitle,
-  dialogYesButton,
-  primaryColor,
-  quaternaryColor,
-} from '../../state/palette';
+import { appText, primaryColor, quaternaryColor } from '../../state/palette';
 import { useLoadOnShow, useStillShown } from '../../state/use-load-on-show';
 import { useUserState } from '../../state/use-user-state';
-import { removeUserState, userState } from '../../state/user-state';
+import { userState } from '../../state/user-state';
 import { Button } from '../../ui/button';
-import { showDialog } from '../../ui/dialog';
 import { Icon } from '../../ui/icon';
 import { IconButton } from '../../ui/icon-button';
-import './account.css';
+import './account-screen.css';
+import { confirmDeletion, confirmSignOut } from './account-actions';
 import { Avatar } from './avatar';
 import { memberSince } from './member-since';
 import { PullToRefresh } from './pull-to-refresh';
@@ -82,10 +69,6 @@ const accountScreens: Record<string, RoutePath> = {
 function openFromAccount(screenPath: RoutePath): void {
   navigator.go('/account');
   navigator.push(screenPath);
-}
-
-function usableId(id: string | undefined): id is string {
-  return id !== undefined && id !== '' && id !== 'null';
 }
 
 interface Summary {
@@ -270,80 +253,4 @@ function Menu({
         ))}
     </ul>
   );
-}
-
-async function confirmSignOut(): Promise<void> {
-  await showDialog((close) => ({
-    title: 'Log Out',
-    titleColor: dialogTitle,
-    content: 'Are you sure you want to log out?',
-    actions: [
-      adaptiveAction(<span style={{ color: dialogCancelButton }}>Cancel</span>, () =>
-        close('Cancel'),
-      ),
-      adaptiveAction(<span style={{ color: dialogYesButton }}>Log Out</span>, () => {
-        close('Log Out');
-        void signOut();
-      }),
-    ],
-  }));
-}
-
-async function signOut(): Promise<void> {
-  forgetPushToken();
-  await withLoading(removeUserState);
-  navigator.go('/');
-}
-
-async function confirmDeletion(): Promise<void> {
-  await showDialog((close) => ({
-    title: 'Delete Account',
-    titleColor: dialogErrorTitle,
-    content:
-      'If you wish to delete your account, you will no longer be able to retrieve your accunt related information. After the deletion, we will no longer collect, use, or share any personal information related to this account.',
-    actions: [
-      adaptiveAction(<span style={{ color: dialogErrorCancelButton }}>Cancel</span>, () =>
-        close('Cancel'),
-      ),
-      adaptiveAction(<span style={{ color: dialogErrorYesButton }}>Yes, Delete It</span>, () => {
-        close('Yes, Delete It');
-        void deleteAccount();
-      }),
-    ],
-  }));
-}
-
-async function deleteAccount(): Promise<void> {
-  const overlay = loading.show();
-  let refusal: string | null = null;
-  try {
-    const id = userState.id;
-    if (!usableId(id)) {
-      refusal = 'Please try again.';
-    } else {
-      const answer = await request('DELETE', path`users/${id}`);
-      if (succeeded(answer)) {
-        forgetPushToken();
-        await removeUserState();
-      } else {
-        refusal = messageOf(answer) ?? 'Please try again.';
-      }
-    }
-  } finally {
-    overlay.dismiss();
-  }
-  // Only an account the backend confirms as gone signs the user out.
-  if (refusal === null) {
-    navigator.go('/');
-    return;
-  }
-  const message = refusal;
-  await showDialog((close) => ({
-    title: 'Delete Failed',
-    titleColor: dialogErrorTitle,
-    content: message,
-    actions: [
-      adaptiveAction(<span style={{ color: dialogYesButton }}>OK</span>, () => close('OK')),
-    ],
-  }));
 }

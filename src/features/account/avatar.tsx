@@ -1,3 +1,5 @@
+import './avatar.css';
+
 import type { ReactElement } from 'react';
 
 import { primaryColor } from '../../state/palette';

@@ -1,3 +1,5 @@
+import './centred-bar.css';
+
 import type { ReactElement } from 'react';
 
 import { TopBar } from '../../ui/top-bar';

@@ -8,7 +8,7 @@ import { appButtonColor, appButtonText } from '../../state/palette';
 import { getUserState, setUserState, userState } from '../../state/user-state';
 import { Button } from '../../ui/button';
 import { releaseFocusOutsideFields } from '../../ui/release-focus';
-import './account.css';
+import './edit-profile.css';
 import { Avatar } from './avatar';
 import { CentredBar } from './centred-bar';
 import { isAcceptedEmail } from './email-pattern';

@@ -1,3 +1,5 @@
+import './otp-entry.css';
+
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 
 const length = 6;

@@ -1,3 +1,5 @@
+import './phone-input.css';
+
 import { mdiMenuDown } from '@mdi/js';
 import { type ReactElement, useEffect, useId, useRef, useState } from 'react';
 

@@ -1,7 +1,7 @@
 import { Fragment, type ReactElement } from 'react';
 
 import { primaryColor } from '../../state/palette';
-import './account.css';
+import './privacy-policy.css';
 import { CentredBar } from './centred-bar';
 
 // The charity's contact details as the policy quotes them.

@@ -1,3 +1,5 @@
+import './pull-to-refresh.css';
+
 import { mdiRefresh } from '@mdi/js';
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
 

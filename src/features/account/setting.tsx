@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import './account.css';
+import './setting.css';
 import { CentredBar } from './centred-bar';
 
 export function Setting(): ReactElement {

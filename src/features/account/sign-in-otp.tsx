@@ -17,7 +17,7 @@ import { getUserState, removeUserState, setUserState, userState } from '../../st
 import { Button } from '../../ui/button';
 import { IconButton } from '../../ui/icon-button';
 import { releaseFocusOutsideFields } from '../../ui/release-focus';
-import './account.css';
+import './sign-in.css';
 import { OtpEntry } from './otp-entry';
 import { PhoneInput } from './phone-input';
 import { mobileNumberOf } from './phone-number';

@@ -8,7 +8,7 @@ import { appText, primaryColor } from '../../state/palette';
 import { Button } from '../../ui/button';
 import { IconButton } from '../../ui/icon-button';
 import { TextField } from '../../ui/text-field';
-import './account.css';
+import './sign-up.css';
 import { mobileNumberOf } from './phone-number';
 
 /** False once a registration was refused; reset each time the screen opens. */

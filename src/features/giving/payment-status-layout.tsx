@@ -5,8 +5,7 @@ import type { ReactElement } from 'react';
 import { navigator } from '../../app/navigator';
 import { appText, primaryColor } from '../../state/palette';
 import { asset } from '../../ui/asset';
-import { Button } from '../../ui/button';
-import { Multiline } from '../../ui/multiline';
+import { StatusLayout } from '../../ui/status-layout';
 import { TopBar } from '../../ui/top-bar';
 
 export const redirectNote =
@@ -30,26 +29,16 @@ export function PaymentStatusLayout({
   return (
     <div className="page page--white">
       <TopBar background={primaryColor} color={appText} onBack={goHome} />
-      <main className="payment-status">
-        <div className="payment-status__circle" style={{ background: color }}>
-          <img src={asset(picture)} alt="" className="payment-status__picture" />
-        </div>
-        <h2 className="payment-status__title" style={{ color }}>
-          {title}
-        </h2>
-        <p className="payment-status__first">{firstLine}</p>
-        <p className="payment-status__second">
-          <Multiline text={secondLine} />
-        </p>
-        <Button
-          background={color}
-          color="#ffffff"
-          className="payment-status__home"
-          onClick={goHome}
-        >
-          Home
-        </Button>
-      </main>
+      <StatusLayout
+        large
+        color={color}
+        picture={<img src={asset(picture)} alt="" className="payment-status__picture" />}
+        title={title}
+        firstLine={firstLine}
+        secondLine={secondLine}
+        home={{ background: color, color: '#ffffff' }}
+        onHome={goHome}
+      />
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import './price-slider.css';
 
 import { mdiArrowLeft, mdiStar } from '@mdi/js';
-import { type CSSProperties, type ReactElement, useState } from 'react';
+import { type ReactElement, useState } from 'react';
 
 import { navigator } from '../../../app/navigator';
 import { messageOf, path, request, succeeded } from '../../../backend/request';
@@ -14,7 +14,6 @@ import {
   dialogTitle,
   dialogYesButton,
   primaryColor,
-  tertiaryColor,
 } from '../../../state/palette';
 import { useUserState } from '../../../state/use-user-state';
 import { userState } from '../../../state/user-state';
@@ -22,6 +21,7 @@ import { Button } from '../../../ui/button';
 import { showDialog } from '../../../ui/dialog';
 import { IconButton } from '../../../ui/icon-button';
 import { releaseFocusOutsideFields } from '../../../ui/release-focus';
+import { Slider } from '../../../ui/slider';
 import { TextField } from '../../../ui/text-field';
 import { useOneAtATime } from '../../../ui/use-one-at-a-time';
 import { CheckoutPage } from '../checkout/checkout-page';
@@ -160,69 +160,19 @@ function AmountSlider({
   value: number;
   onChange: (value: number) => void;
 }): ReactElement {
-  const [dragging, setDragging] = useState(false);
-  const [keyed, setKeyed] = useState(false);
-  const span = range.max - range.min;
-  const fraction = span > 0 ? (value - range.min) / span : 0;
-  const style = {
-    '--fill': `${fraction * 100}%`,
-    '--active': primaryColor,
-    '--inactive': tertiaryColor,
-  } as CSSProperties;
-
-  const keys: Record<string, () => number> = {
-    ArrowRight: () => stepFrom(value, 1, range),
-    ArrowUp: () => stepFrom(value, 1, range),
-    PageUp: () => stepFrom(value, 1, range),
-    ArrowLeft: () => stepFrom(value, -1, range),
-    ArrowDown: () => stepFrom(value, -1, range),
-    PageDown: () => stepFrom(value, -1, range),
-    Home: () => range.min,
-    End: () => range.max,
-  };
-
   return (
-    <div className="price-slider__pill" style={style}>
-      <div className="price-slider__rail">
-        <input
-          type="range"
-          className="price-slider__range"
-          aria-label="Amount"
-          aria-valuetext={amountText(value)}
-          min={range.min}
-          max={range.max}
-          // Snapping is ours: fractional steps would make the browser miss the upper bound.
-          step="any"
-          value={value}
-          disabled={range.fixed}
-          onChange={(event) => onChange(snap(Number(event.currentTarget.value), range))}
-          onKeyDown={(event) => {
-            const next = keys[event.key];
-            if (!next) return;
-            event.preventDefault();
-            setKeyed(true);
-            onChange(next());
-          }}
-          onPointerDown={() => {
-            setKeyed(false);
-            setDragging(true);
-          }}
-          onPointerUp={() => setDragging(false)}
-          onPointerCancel={() => setDragging(false)}
-          onBlur={() => {
-            setKeyed(false);
-            setDragging(false);
-          }}
-        />
-        {(dragging || keyed) && (
-          <output
-            className="price-slider__bubble"
-            style={{ left: `calc(1.2rem + (100% - 2.4rem) * ${fraction})` }}
-          >
-            {bubbleText(value)}
-          </output>
-        )}
-      </div>
-    </div>
+    <Slider
+      className="price-slider__pill"
+      label="Amount"
+      min={range.min}
+      max={range.max}
+      value={value}
+      valueText={amountText(value)}
+      bubble={bubbleText(value)}
+      disabled={range.fixed}
+      snap={(position) => snap(position, range)}
+      step={(from, direction) => stepFrom(from, direction, range)}
+      onChange={onChange}
+    />
   );
 }
