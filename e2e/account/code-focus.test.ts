@@ -1,5 +1,6 @@
 import { expect, test } from '../fixtures';
 import { openSignInFromAccount, requestOtp, theCode } from './steps';
+import { overlay } from '../support';
 
 test('after "GET OTP" the first code box has the focus, so typing signs in', async ({
   page,
@@ -7,7 +8,7 @@ test('after "GET OTP" the first code box has the focus, so typing signs in', asy
 }) => {
   await openSignInFromAccount(page);
   await requestOtp(page);
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(overlay(page)).toHaveCount(0);
   await expect(page.getByLabel('Digit 1')).toBeFocused();
   // No tap on a box: the keyboard is already up for the code.
   await page.keyboard.type(theCode(sandbox));

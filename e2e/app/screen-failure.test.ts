@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, signInAs, test } from '../fixtures';
-import { top } from '../support';
+import { overlay, top } from '../support';
 
 const policyChunk = '**/assets/privacy-policy-*.js';
 
@@ -21,7 +21,7 @@ async function breakPolicyDrawing(page: Page): Promise<void> {
 
 async function openPolicyFromAccount(page: Page): Promise<void> {
   await page.goto('/account');
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(overlay(page)).toHaveCount(0);
   await page.getByRole('button', { name: 'Privacy Policy' }).click();
 }
 

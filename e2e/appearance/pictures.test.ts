@@ -5,7 +5,7 @@ import { setVolunteerStatus } from '../../sandbox/routes/volunteer.ts';
 import { expect, type SandboxHandle, signInAs, test } from '../fixtures';
 import { mapPoint, mapSize } from '../../scripts/map-projection.ts';
 import { addWish } from '../giving/steps';
-import { top } from '../support';
+import { overlay, top } from '../support';
 
 test.use({ deviceScaleFactor: 3 });
 
@@ -125,9 +125,9 @@ test.describe('pictures are sharp at device pixel ratio 3', () => {
       if (screen.signedIn) await signInAs(page, sandbox, 1);
       screen.given?.(sandbox);
       await page.goto(screen.path);
-      await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 10_000 });
+      await expect(overlay(page)).toHaveCount(0, { timeout: 10_000 });
       await screen.open?.(page);
-      await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+      await expect(overlay(page)).toHaveCount(0);
       let drawn: Drawn[] = [];
       await expect
         .poll(async () => {

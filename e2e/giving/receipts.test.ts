@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, type SandboxHandle, signInAs, test } from '../fixtures';
-import { top } from '../support';
+import { overlay, top } from '../support';
 import { openFirstWishAmount } from './steps';
 
 const rows = (page: Page) => top(page).locator('li.history__row');
@@ -11,7 +11,7 @@ async function openInvoices(page: Page): Promise<void> {
   await page.goto('/account');
   await page.getByText('Invoices', { exact: true }).click();
   await expect(page.getByRole('heading', { name: 'History', exact: true })).toBeVisible();
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(overlay(page)).toHaveCount(0);
 }
 
 function answerInvoices(sandbox: SandboxHandle, data: unknown): void {

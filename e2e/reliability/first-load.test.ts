@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, type SandboxHandle, signInAs, test } from '../fixtures';
+import { overlay } from '../support';
 
 /** A screen whose content comes from one load when it shows. */
 interface Screen {
@@ -97,7 +98,6 @@ const failures: readonly {
 ];
 
 const failureLine = 'Could not load. Check your connection and try again.';
-const overlay = (page: Page) => page.getByTestId('loading-overlay');
 const shownScreen = (page: Page) => page.locator('section.screen').last();
 
 async function reach(page: Page, sandbox: SandboxHandle, screen: Screen): Promise<void> {

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, signInAs, test } from '../fixtures';
 import { openFirstWishAmount } from '../giving/steps';
-import { top } from '../support';
+import { overlay, top } from '../support';
 
 /**
  * Two quick taps where the button is, the second as soon as the next screen shows. The first
@@ -64,7 +64,7 @@ test.describe('a double tap opens one screen and sends once', () => {
       page.getByText('Payment In Progress'),
     );
     await tabOpened;
-    await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+    await expect(overlay(page)).toHaveCount(0);
     await expect(page.getByText('Payment In Progress')).toBeVisible();
     await expect(page).toHaveURL(/\/starbloom\/paymentCreated\//);
     expect(sandbox.requests('POST', 'invoice')).toHaveLength(1);

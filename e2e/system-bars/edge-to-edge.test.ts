@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { homeOf } from '../../sandbox/routes/home.ts';
 import { setVolunteerStatus } from '../../sandbox/routes/volunteer.ts';
 import { expect, type SandboxHandle, signInAs, test } from '../fixtures';
+import { overlay } from '../support';
 
 // Android 15 and later draw the app under the system bars: a status bar of 24 px at the top
 // and a three-button navigation bar of 48 px at the bottom, on a 360 × 690 screen.
@@ -159,7 +160,7 @@ function visibleControls(page: Page): Promise<Control[]> {
 }
 
 async function waitForQuiet(page: Page): Promise<void> {
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0, { timeout: 10_000 });
+  await expect(overlay(page)).toHaveCount(0, { timeout: 10_000 });
   await page.evaluate(() =>
     Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => null))),
   );
