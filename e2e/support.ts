@@ -38,3 +38,24 @@ export async function drawn(page: Page): Promise<void> {
       new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
   );
 }
+
+/** The PDF copies the app has written to its data directory (IndexedDB on the web). */
+export function storedPdfCopies(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('Disc');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('FileStorage')) return resolve([]);
+          const keys = db.transaction('FileStorage').objectStore('FileStorage').getAllKeys();
+          keys.onsuccess = () => {
+            const files = (keys.result as string[]).filter((key) => key.endsWith('.pdf'));
+            db.close();
+            resolve(files);
+          };
+        };
+      }),
+  );
+}

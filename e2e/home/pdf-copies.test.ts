@@ -2,29 +2,9 @@ import type { Page } from '@playwright/test';
 
 import { homeOf } from '../../sandbox/routes/home.ts';
 import { expect, test } from '../fixtures';
-import { top } from '../support';
+import { storedPdfCopies, top } from '../support';
 
 const indicator = (page: Page) => top(page).locator('.pdf-bar__indicator');
-
-/** The PDF copies in the app's data directory (IndexedDB on the web). */
-function storedCopies(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('Disc');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('FileStorage')) return resolve([]);
-          const keys = db.transaction('FileStorage').objectStore('FileStorage').getAllKeys();
-          keys.onsuccess = () => {
-            db.close();
-            resolve((keys.result as string[]).filter((key) => key.endsWith('.pdf')));
-          };
-        };
-      }),
-  );
-}
 
 test.beforeEach(({ sandbox }) => {
   const home = homeOf(sandbox.server.state);
@@ -43,18 +23,18 @@ test('a copy left by an app ended with a PDF open is deleted at the next start',
   await page.goto('/home');
   await openGuide(page);
   await expect(indicator(page)).toHaveText('1/3');
-  const left = await storedCopies(page);
+  const left = await storedPdfCopies(page);
   expect(left).toHaveLength(1);
 
   // A reload ends the app without closing the viewer, as a kill does on the phone.
   await page.goto('/home');
   await expect(page.getByRole('heading', { name: 'Hello Stargivers!' })).toBeVisible();
-  await expect.poll(() => storedCopies(page)).toEqual([]);
+  await expect.poll(() => storedPdfCopies(page)).toEqual([]);
 
   // The copy of a viewer opened now is its own and stays while it is shown.
   await openGuide(page);
   await expect(indicator(page)).toHaveText('1/3');
-  const shown = await storedCopies(page);
+  const shown = await storedPdfCopies(page);
   expect(shown).toHaveLength(1);
   expect(shown[0]).not.toBe(left[0]);
 });
@@ -72,5 +52,5 @@ test('a failed download writes "Error opening url file" to the debug log', async
   await openGuide(page);
   await expect.poll(() => debug).toContain('Error opening url file');
   await expect(top(page).getByText('Loading..')).toBeVisible();
-  expect(await storedCopies(page)).toEqual([]);
+  expect(await storedPdfCopies(page)).toEqual([]);
 });

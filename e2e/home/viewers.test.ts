@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { homeOf } from '../../sandbox/routes/home.ts';
 import type { SandboxState } from '../../sandbox/state.ts';
 import { expect, test } from '../fixtures';
-import { drawn, requestsDone, top } from '../support';
+import { drawn, requestsDone, storedPdfCopies, top } from '../support';
 
 const indicator = (page: Page) => top(page).locator('.pdf-bar__indicator');
 const uuidPdf = /[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.pdf$/;
@@ -18,27 +18,6 @@ function upcomingPdf(state: SandboxState): void {
 async function openGuide(page: Page): Promise<void> {
   await page.locator('article.home-event').click();
   await expect(top(page).getByRole('heading', { name: 'Starbloom Guide' })).toBeVisible();
-}
-
-/** The files the app has written to its data directory (IndexedDB on the web). */
-function storedFiles(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('Disc');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('FileStorage')) return resolve([]);
-          const keys = db.transaction('FileStorage').objectStore('FileStorage').getAllKeys();
-          keys.onsuccess = () => {
-            const files = (keys.result as string[]).filter((key) => key.endsWith('.pdf'));
-            db.close();
-            resolve(files);
-          };
-        };
-      }),
-  );
 }
 
 test.describe('the PDF viewer', () => {
@@ -142,15 +121,15 @@ test.describe('the PDF viewer', () => {
     await page.goto('/home');
     await openGuide(page);
     await expect(indicator(page)).toHaveText('1/3');
-    const first = await storedFiles(page);
+    const first = await storedPdfCopies(page);
     expect(first).toEqual([expect.stringMatching(uuidPdf)]);
 
     await top(page).getByRole('button', { name: 'Back' }).click();
-    await expect.poll(() => storedFiles(page)).toEqual([]);
+    await expect.poll(() => storedPdfCopies(page)).toEqual([]);
 
     await openGuide(page);
     await expect(indicator(page)).toHaveText('1/3');
-    const second = await storedFiles(page);
+    const second = await storedPdfCopies(page);
     expect(second).toEqual([expect.stringMatching(uuidPdf)]);
     expect(second[0]).not.toBe(first[0]);
     expect(sandbox.requests('GET', 'download/home-guide.pdf')).toHaveLength(2);

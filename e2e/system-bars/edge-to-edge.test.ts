@@ -3,7 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { homeOf } from '../../sandbox/routes/home.ts';
 import { setVolunteerStatus } from '../../sandbox/routes/volunteer.ts';
 import { expect, type SandboxHandle, signInAs, test } from '../fixtures';
-import { overlay } from '../support';
+import { overlay, top } from '../support';
 
 // Android 15 and later draw the app under the system bars: a status bar of 24 px at the top
 // and a three-button navigation bar of 48 px at the bottom, on a 360 × 690 screen.
@@ -28,7 +28,6 @@ interface Screen {
 const text = (value: string) => (page: Page) => page.getByText(value, { exact: true }).first();
 const button = (name: string) => (page: Page) =>
   page.getByRole('button', { name, exact: true }).first();
-const top = (page: Page) => page.locator('section.screen').last();
 
 async function openFirstWish(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Read more' }).first().click();
