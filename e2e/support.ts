@@ -59,3 +59,16 @@ export function storedPdfCopies(page: Page): Promise<string[]> {
       }),
   );
 }
+
+/** Draws a stroke across the volunteer form's signature pad. */
+export async function drawSignature(page: Page): Promise<void> {
+  const pad = page.getByLabel('Signature', { exact: true });
+  await pad.scrollIntoViewIfNeeded();
+  const box = await pad.boundingBox();
+  if (!box) throw new Error('no signature pad');
+  await page.mouse.move(box.x + 30, box.y + 40);
+  await page.mouse.down();
+  for (let i = 1; i <= 15; i++)
+    await page.mouse.move(box.x + 30 + i * 15, box.y + 40 + (i % 4) * 20);
+  await page.mouse.up();
+}

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { volunteerTables } from '../../sandbox/routes/volunteer.ts';
 import { expect, signInAs, test } from '../fixtures';
 import { addWish, openFirstWishAmount } from '../giving/steps';
-import { top } from '../support';
+import { drawSignature, top } from '../support';
 
 const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -33,15 +33,7 @@ async function fillApplication(page: Page): Promise<void> {
   ]) {
     await page.getByLabel(label!, { exact: true }).fill(value!);
   }
-  const pad = page.getByLabel('Signature', { exact: true });
-  await pad.scrollIntoViewIfNeeded();
-  const box = await pad.boundingBox();
-  if (!box) throw new Error('no signature pad');
-  await page.mouse.move(box.x + 30, box.y + 40);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++)
-    await page.mouse.move(box.x + 30 + i * 15, box.y + 40 + (i % 4) * 20);
-  await page.mouse.up();
+  await drawSignature(page);
 }
 
 /** Which of two outcomes shows first. */

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { volunteerOf, volunteerTables } from '../../sandbox/routes/volunteer.ts';
 import { theCode } from '../account/steps';
 import { expect, readStores, signInAs, test } from '../fixtures';
-import { overlay } from '../support';
+import { drawSignature, overlay } from '../support';
 
 const required: [label: string, value: string][] = [
   ['Nickname', 'Mei'],
@@ -28,18 +28,6 @@ async function fill(page: Page, fields: [string, string][]): Promise<void> {
   for (const [label, value] of fields) {
     await page.getByLabel(label, { exact: true }).fill(value);
   }
-}
-
-async function sign(page: Page): Promise<void> {
-  const pad = page.getByLabel('Signature', { exact: true });
-  await pad.scrollIntoViewIfNeeded();
-  const box = await pad.boundingBox();
-  if (!box) throw new Error('no signature pad');
-  await page.mouse.move(box.x + 30, box.y + 40);
-  await page.mouse.down();
-  for (let i = 1; i <= 15; i++)
-    await page.mouse.move(box.x + 30 + i * 15, box.y + 40 + (i % 4) * 20);
-  await page.mouse.up();
 }
 
 /** How many pixels of a PNG are not white (right of a fraction of its width, if given). */
@@ -104,7 +92,7 @@ test.describe('the volunteer application form', () => {
       'true',
     );
     await expect(page.getByLabel('Languages', { exact: true })).not.toHaveAttribute('aria-invalid');
-    await sign(page);
+    await drawSignature(page);
     await page.getByRole('button', { name: 'Clear Signature' }).click();
     await submit(page);
     await expect(page.getByLabel('Signature', { exact: true })).toHaveAttribute(
@@ -126,7 +114,7 @@ test.describe('the volunteer application form', () => {
   }) => {
     await openForm(page, sandbox);
     await fill(page, required);
-    await sign(page);
+    await drawSignature(page);
     const padWidth = (await page.getByLabel('Signature', { exact: true }).boundingBox())!.width;
     await submit(page);
     await expect(page.getByRole('heading', { name: 'Register Success' })).toBeVisible();
@@ -188,7 +176,7 @@ test.describe('the volunteer application form', () => {
       ['Dialect Language (Optional)', 'Hokkien'],
       ['Home Number (Optional)', ' 04-2261234 '],
     ]);
-    await sign(page);
+    await drawSignature(page);
     await page.getByLabel('Preferred Days').selectOption('Weekends');
     await page.getByLabel('Interview Preference').selectOption('Offline');
     await submit(page);
@@ -208,7 +196,7 @@ test.describe('the volunteer application form', () => {
   }) => {
     await openForm(page, sandbox);
     await fill(page, required);
-    await sign(page);
+    await drawSignature(page);
     sandbox.fault({ method: 'POST', path: 'volunteer-application/', statusCode: 400, times: 1 });
     await submit(page);
     await expect(page.getByRole('heading', { name: 'Register Failed' })).toBeVisible();
@@ -241,7 +229,7 @@ test.describe('the volunteer application form', () => {
     }) => {
       await openForm(page, sandbox);
       await fill(page, required);
-      await sign(page);
+      await drawSignature(page);
       sandbox.fault({ method: 'POST', path: 'file/private/upload/', ...fault });
       await submit(page);
       const notice = page.getByRole('dialog');
@@ -297,7 +285,7 @@ test.describe('the volunteer application form', () => {
     await page.goto('/volunteer');
     await expect(page.getByText('Volunteer Registration')).toBeVisible();
     await fill(page, required);
-    await sign(page);
+    await drawSignature(page);
     await submit(page);
     await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
     expect(sandbox.requests('POST', /^(file|volunteer)/)).toEqual([]);

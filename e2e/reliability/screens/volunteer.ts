@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { setVolunteerStatus } from '../../../sandbox/routes/volunteer.ts';
 import { expect } from '../../fixtures';
-import { overlay } from '../../support';
+import { drawSignature, overlay } from '../../support';
 import { closeNotice, loads, opened, volunteerKeys, type Row } from './row';
 
 const volunteerForm = (page: Page) => page.getByText('Volunteer Registration');
@@ -36,14 +36,7 @@ async function fillVolunteerForm(page: Page): Promise<void> {
   for (const [label, value] of formFields) {
     await page.getByLabel(label, { exact: true }).fill(value);
   }
-  const pad = page.getByLabel('Signature', { exact: true });
-  await pad.scrollIntoViewIfNeeded();
-  const box = await pad.boundingBox();
-  if (!box) throw new Error('no signature pad');
-  await page.mouse.move(box.x + 30, box.y + 40);
-  await page.mouse.down();
-  for (let i = 1; i <= 10; i++) await page.mouse.move(box.x + 30 + i * 15, box.y + 40 + i * 3);
-  await page.mouse.up();
+  await drawSignature(page);
 }
 
 /** After a submission: the outcome notice (if any) closes and the app is usable where it lands. */
