@@ -100,17 +100,31 @@ function Introduction(): ReactElement {
   useEffect(() => {
     let idle: number | undefined;
     let task: ReturnType<typeof setTimeout> | undefined;
+    let frame: number | undefined;
+    let painted: PerformanceObserver | undefined;
     const preload = () => void MyApp.preload().catch(() => undefined);
-    // A task queued from the frame runs after that frame's paint.
-    const frame = requestAnimationFrame(() => {
-      task = setTimeout(() => {
-        if (typeof requestIdleCallback === 'function') {
-          idle = requestIdleCallback(preload, { timeout: 1000 });
-        } else preload();
-      }, 0);
-    });
+    const whenIdle = () => {
+      if (typeof requestIdleCallback === 'function') {
+        idle = requestIdleCallback(preload, { timeout: 1000 });
+      } else preload();
+    };
+    // Only once the introduction has been painted, so that the tabs' code never delays it.
+    if (PerformanceObserver.supportedEntryTypes.includes('paint')) {
+      painted = new PerformanceObserver((entries) => {
+        if (entries.getEntriesByName('first-contentful-paint').length === 0) return;
+        painted?.disconnect();
+        whenIdle();
+      });
+      painted.observe({ type: 'paint', buffered: true });
+    } else {
+      // A task queued from the frame runs after that frame's paint.
+      frame = requestAnimationFrame(() => {
+        task = setTimeout(whenIdle, 0);
+      });
+    }
     return () => {
-      cancelAnimationFrame(frame);
+      painted?.disconnect();
+      if (frame !== undefined) cancelAnimationFrame(frame);
       clearTimeout(task);
       if (idle !== undefined) cancelIdleCallback(idle);
     };
