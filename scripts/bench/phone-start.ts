@@ -10,7 +10,17 @@ import type { Page } from '@playwright/test';
 import { build } from 'vite';
 
 import { reactOnPreact } from '../../vite.config.ts';
-import { type Bench, median, phone, progress, say, serveBuild, table } from './common.ts';
+import {
+  addFaults,
+  type Bench,
+  median,
+  phone,
+  progress,
+  resetSandbox,
+  say,
+  serveBuild,
+  table,
+} from './common.ts';
 
 const cpuSlowdown = 6;
 const backendDelayMs = 150;
@@ -22,8 +32,10 @@ const measures: { key: Measure; label: string; trips: number; why: string }[] = 
   {
     key: 'first',
     label: 'First paint of the introduction',
-    trips: 0,
-    why: 'none: the introduction asks nothing before it shows',
+    trips: 1,
+    why:
+      '"notification/token": a signed-in start registers the push token and waits for the ' +
+      'answer before it shows the first screen',
   },
   {
     key: 'home',
@@ -134,14 +146,15 @@ async function tabOpenedSinceTap(page: Page): Promise<number> {
 }
 
 /** Every backend answer, whatever its depth of path, waits before it is sent. */
-function delayBackend(bench: Bench): void {
-  bench.sandbox.state.reset();
-  for (let depth = 1; depth <= 6; depth++) {
-    bench.sandbox.state.faults.push({
-      path: Array.from({ length: depth }, () => '*').join('/'),
+async function delayBackend(bench: Bench): Promise<void> {
+  await resetSandbox(bench);
+  await addFaults(
+    bench,
+    Array.from({ length: 6 }, (_, depth) => ({
+      path: Array.from({ length: depth + 1 }, () => '*').join('/'),
       delayMs: backendDelayMs,
-    });
-  }
+    })),
+  );
 }
 
 async function throttledPage(bench: Bench, signedIn: boolean): Promise<Page> {
@@ -156,7 +169,7 @@ async function throttledPage(bench: Bench, signedIn: boolean): Promise<Page> {
 
 /** A signed-in donor's start: introduction, home, wishes, and a wish paid for. */
 async function appRun(bench: Bench, origin: string): Promise<Record<Measure, number>> {
-  delayBackend(bench);
+  await delayBackend(bench);
   const page = await throttledPage(bench, true);
   const top = page.locator('section.screen').last();
   try {
@@ -192,11 +205,13 @@ async function appRun(bench: Bench, origin: string): Promise<Record<Measure, num
 
 /** The same steps on the blank page, with the round trips the screens cannot avoid. */
 async function blankRun(bench: Bench, origin: string): Promise<Record<Measure, number>> {
-  delayBackend(bench);
+  await delayBackend(bench);
   const page = await throttledPage(bench, false);
   try {
     await page.addInitScript(`window.__benchWhen('first', () => !!document.querySelector('h1'))`);
-    await page.goto(`${origin}/?api=${encodeURIComponent(bench.sandbox.origin + '/api/')}`);
+    const api = encodeURIComponent(bench.sandbox.origin + '/api/');
+    const startTrips = measures.find((m) => m.key === 'first')?.trips ?? 0;
+    await page.goto(`${origin}/?api=${api}&start=${startTrips}`);
     const first = await markAt(page, 'first');
     await arm(page, 'two', `!!document.getElementById('content-2')`);
     await page.locator('#two').click();
