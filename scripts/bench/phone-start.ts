@@ -84,20 +84,28 @@ const instrument = `(() => {
   };
 })();`;
 
-/** --timeline: where the time of the first two steps went, for every run of the app. */
+/** --timeline: where the time of each step went, for every run of the app. */
 const timeline = process.argv.includes('--timeline');
 const longTasks = `window.__long = [];
 new PerformanceObserver((list) => {
   for (const e of list.getEntries()) window.__long.push([Math.round(e.startTime), Math.round(e.duration)]);
 }).observe({ type: 'longtask', buffered: true });`;
-/** Marks, files and long tasks as [start, end] in ms from the navigation's start. */
-const timelineText = `JSON.stringify({
-  marks: window.__bench.marks,
-  tap: Math.round(window.__bench.tap),
-  files: performance.getEntriesByType('resource').map((e) =>
-    [e.name.replace(/^.*[/]/, ''), Math.round(e.startTime), Math.round(e.responseEnd)]),
-  longTasks: window.__long.map(([start, duration]) => [start, start + duration]),
-})`;
+/**
+ * Marks, files and long tasks as [start, end] in ms from the navigation's start; for a later
+ * step, only what ended after its tap, in ms from the tap.
+ */
+const timelineText = (fromTap: boolean) => `(() => {
+  const tap = ${fromTap} ? window.__bench.tap : 0;
+  const at = (ms) => Math.round(ms - tap);
+  return JSON.stringify({
+    marks: window.__bench.marks,
+    tap: Math.round(window.__bench.tap),
+    files: performance.getEntriesByType('resource').filter((e) => e.responseEnd > tap).map((e) =>
+      [e.name.replace(/^.*[/]/, ''), at(e.startTime), at(e.responseEnd)]),
+    longTasks: window.__long.filter(([start, duration]) => start + duration > tap)
+      .map(([start, duration]) => [at(start), at(start + duration)]),
+  });
+})()`;
 
 const pictureShown = (selector: string) =>
   `(() => { const img = document.querySelector('${selector}');` +
@@ -180,7 +188,8 @@ async function appRun(bench: Bench, origin: string): Promise<Record<Measure, num
     await arm(page, 'home', appTests.home);
     await page.getByRole('button', { name: 'Continue' }).click();
     const home = await sinceTap(page, 'home');
-    if (timeline) say(`Timeline of ${origin}: ${await page.evaluate(timelineText)}`);
+    if (timeline)
+      say(`Timeline of ${origin}, start and home: ${await page.evaluate(timelineText(false))}`);
     // The home tab's pop-up picture: closed as a donor would.
     await page
       .locator('dialog[open]')
@@ -191,12 +200,14 @@ async function appRun(bench: Bench, origin: string): Promise<Record<Measure, num
     await arm(page, 'wishes', appTests.wishes);
     await page.getByRole('tab', { name: 'Wishes' }).click();
     const wishes = await sinceTap(page, 'wishes');
+    if (timeline) say(`Timeline of ${origin}, wishes: ${await page.evaluate(timelineText(true))}`);
 
     await top.getByRole('button', { name: 'Read more' }).first().click();
     await top.getByRole('button', { name: 'Adopt now' }).click();
     await top.getByRole('button', { name: 'Adopt', exact: true }).click();
     await top.getByRole('button', { name: 'Pay now' }).click();
     const pay = await tabOpenedSinceTap(page);
+    if (timeline) say(`Timeline of ${origin}, pay: ${await page.evaluate(timelineText(true))}`);
     return { first, home, wishes, pay };
   } finally {
     await page.context().close();

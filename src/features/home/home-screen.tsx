@@ -33,7 +33,7 @@ import {
   westMalaysia,
   wishesGranted,
 } from './granted-wishes';
-import { dashboardAnswer } from './early-dashboard';
+import { earlyDashboard } from './early-dashboard';
 import { showImageDialog } from './image-dialog';
 import { fetchUpcomingEvent, openableUpcomingEvent } from './upcoming-event';
 import './home.css';
@@ -45,7 +45,7 @@ interface Dashboard {
 
 /** The dashboard's wishes and pop-up picture; throws when the answer holds no dashboard. */
 async function _getDashboard(): Promise<Dashboard> {
-  const data = loadedData(await dashboardAnswer());
+  const data = loadedData(await earlyDashboard.answer());
   if (!isObject(data)) throw new LoadFailed('no dashboard');
   const wishes = decodeList(data.wishes, wishesFromJson);
   const popup = typeof data.popup === 'string' && data.popup !== '' ? data.popup : undefined;

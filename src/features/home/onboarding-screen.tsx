@@ -6,7 +6,7 @@ import { navigator } from '../../app/navigator';
 import { setFullScreen } from '../../platform/status-bar';
 import { onboardingSliderColor, primaryColor } from '../../state/palette';
 import { asset } from '../../ui/asset';
-import { askDashboardEarly } from './early-dashboard';
+import { earlyDashboard } from './early-dashboard';
 import { checkConnectionAndToken } from './start-check';
 import './onboarding.css';
 
@@ -28,7 +28,7 @@ const checkDelayMs = 2000;
 const homeDelayMs = 8000;
 
 function goHome(): void {
-  askDashboardEarly();
+  earlyDashboard.ask();
   navigator.go('/home');
 }
 
