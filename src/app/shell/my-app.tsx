@@ -1,12 +1,11 @@
 import { mdiAccountCircle, mdiCalendarToday, mdiHome, mdiStar } from '@mdi/js';
 import { type ReactElement, useEffect, useState } from 'react';
 
-import type { EarlyRequest } from '../../backend/early-request';
-import { Account, earlyGranted } from '../../features/account/account-screen';
-import { Event, earlyEvents } from '../../features/events/event-screen';
-import { Donation, earlyWishes } from '../../features/giving/donation-screen';
-import { earlyDashboard } from '../../features/home/early-dashboard';
+import { Account } from '../../features/account/account-screen';
+import { Event } from '../../features/events/event-screen';
+import { Donation } from '../../features/giving/donation-screen';
 import { Home } from '../../features/home/home-screen';
+import { tabFirstRequests } from '../../features/shared/tab-first-requests';
 import { primaryColor } from '../../state/palette';
 import { checkStoreVersion } from './store-version';
 import { type Tab, TabBar } from './tab-bar';
@@ -14,21 +13,16 @@ import './shell.css';
 
 export type TabIndex = 0 | 1 | 2 | 3;
 
-interface ShellTab extends Tab {
-  Screen: () => ReactElement;
-  /** The screen's first request, sent at the tap so that it overlaps the screen's render. */
-  firstRequest: EarlyRequest;
-}
-
-const tabs: readonly ShellTab[] = [
-  { label: 'Home', icon: mdiHome, Screen: Home, firstRequest: earlyDashboard },
-  { label: 'Wishes', icon: mdiStar, Screen: Donation, firstRequest: earlyWishes },
-  { label: 'Events', icon: mdiCalendarToday, Screen: Event, firstRequest: earlyEvents },
-  { label: 'Account', icon: mdiAccountCircle, Screen: Account, firstRequest: earlyGranted },
+const tabs: readonly (Tab & { Screen: () => ReactElement })[] = [
+  { label: 'Home', icon: mdiHome, Screen: Home },
+  { label: 'Wishes', icon: mdiStar, Screen: Donation },
+  { label: 'Events', icon: mdiCalendarToday, Screen: Event },
+  { label: 'Account', icon: mdiAccountCircle, Screen: Account },
 ];
 
+/** The tap's tab: its first request goes out now, so that it overlaps the tab's render. */
 function select(index: number, setSelected: (index: number) => void): void {
-  tabs[index]?.firstRequest.ask();
+  tabFirstRequests[index]?.ask();
   setSelected(index);
 }
 

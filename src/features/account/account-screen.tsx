@@ -13,7 +13,6 @@ import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { navigator } from '../../app/navigator';
 import type { RoutePath } from '../../app/route-paths';
 import { textOf } from '../../backend/json';
-import { earlyRequest } from '../../backend/early-request';
 import { dataObjectOf } from '../../backend/request';
 import { getAppInfo } from '../../platform/app-info';
 import { appText, primaryColor, quaternaryColor } from '../../state/palette';
@@ -23,6 +22,7 @@ import { userState } from '../../state/user-state';
 import { Button } from '../../ui/button';
 import { Icon } from '../../ui/icon';
 import { IconButton } from '../../ui/icon-button';
+import { grantedRequest } from '../shared/tab-first-requests';
 import './account-screen.css';
 import { confirmDeletion, confirmSignOut } from './account-actions';
 import { Avatar } from './avatar';
@@ -77,9 +77,6 @@ interface Summary {
   grantedCount?: unknown;
 }
 
-/** The donor's summary, which the tab bar asks for at the tap; guests ask too. */
-export const earlyGranted = earlyRequest('wishes/granted');
-
 /** A received value in its plain text form (JSON null too), or the placeholder while absent. */
 function shown(value: unknown, placeholder: string): string {
   return value === undefined ? placeholder : textOf(value);
@@ -94,7 +91,7 @@ export function Account(): ReactElement {
   const isLoggedIn = user.isLoggedIn === true;
 
   const { reload: _getDonationApi } = useLoadOnShow(
-    () => earlyGranted.answer(),
+    () => grantedRequest.answer(),
     (answer) => {
       // A guest's answer says nothing about them.
       if (userState.isLoggedIn !== true) return;

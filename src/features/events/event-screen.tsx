@@ -5,7 +5,6 @@ import { type ReactElement, useState } from 'react';
 import { textOf } from '../../backend/json';
 import { type Events, eventsFromJson } from '../../backend/records/events';
 import { decodeList } from '../../backend/records/record-error';
-import { earlyRequest } from '../../backend/early-request';
 import { loadedList, useLoadOnShow } from '../../state/use-load-on-show';
 import { appButtonColor, appButtonText, primaryColor } from '../../state/palette';
 import { asset } from '../../ui/asset';
@@ -14,13 +13,11 @@ import { LoadFailure } from '../../ui/load-failure';
 import { TabTitleBar } from '../../ui/tab-title-bar';
 import { EventStatusChip } from './event-status-chip';
 import { openEvent } from '../shared/open-event';
-
-/** The tab's list, which the tab bar asks for at the tap. */
-export const earlyEvents = earlyRequest('events');
+import { eventsRequest } from '../shared/tab-first-requests';
 
 /** The events in answer order; throws when the answer holds no list of them. */
 async function _getEvents(): Promise<Events[]> {
-  return decodeList(loadedList(await earlyEvents.answer()), eventsFromJson);
+  return decodeList(loadedList(await eventsRequest.answer()), eventsFromJson);
 }
 
 export function Event(): ReactElement {

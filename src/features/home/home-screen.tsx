@@ -23,6 +23,7 @@ import { TabTitleBar } from '../../ui/tab-title-bar';
 import { openEvent } from '../shared/open-event';
 import { DonationDetails } from '../giving/donation-details';
 import { PriceSliderPage } from '../giving/price-slider/price-slider-page';
+import { dashboardRequest } from '../shared/tab-first-requests';
 import { detailsArgsOf } from '../shared/wish-card-args';
 import { wishProgress } from '../shared/wish-progress';
 import {
@@ -33,7 +34,6 @@ import {
   westMalaysia,
   wishesGranted,
 } from './granted-wishes';
-import { earlyDashboard } from './early-dashboard';
 import { showImageDialog } from './image-dialog';
 import { fetchUpcomingEvent, openableUpcomingEvent } from './upcoming-event';
 import './home.css';
@@ -45,7 +45,7 @@ interface Dashboard {
 
 /** The dashboard's wishes and pop-up picture; throws when the answer holds no dashboard. */
 async function _getDashboard(): Promise<Dashboard> {
-  const data = loadedData(await earlyDashboard.answer());
+  const data = loadedData(await dashboardRequest.answer());
   if (!isObject(data)) throw new LoadFailed('no dashboard');
   const wishes = decodeList(data.wishes, wishesFromJson);
   const popup = typeof data.popup === 'string' && data.popup !== '' ? data.popup : undefined;

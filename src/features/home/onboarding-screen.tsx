@@ -6,7 +6,6 @@ import { navigator } from '../../app/navigator';
 import { setFullScreen } from '../../platform/status-bar';
 import { onboardingSliderColor, primaryColor } from '../../state/palette';
 import { asset } from '../../ui/asset';
-import { earlyDashboard } from './early-dashboard';
 import { checkConnectionAndToken } from './start-check';
 import './onboarding.css';
 
@@ -26,11 +25,6 @@ export const indexTexts: readonly IndexText[] = [
 
 const checkDelayMs = 2000;
 const homeDelayMs = 8000;
-
-function goHome(): void {
-  earlyDashboard.ask();
-  navigator.go('/home');
-}
 
 /** The introduction: turning slides while the connection and the saved sign-in are checked. */
 export function Onboarding(): ReactElement {
@@ -59,7 +53,7 @@ export function Onboarding(): ReactElement {
       void checkConnectionAndToken().then((outcome) => {
         if (outcome !== 'passed') return;
         setTimeout(() => {
-          if (shown.current) goHome();
+          if (shown.current) navigator.go('/home');
         }, homeDelayMs);
       });
     }, checkDelayMs);
@@ -113,7 +107,7 @@ export function Onboarding(): ReactElement {
             type="button"
             className="onboarding__continue"
             style={{ color: primaryColor, borderColor: primaryColor }}
-            onClick={goHome}
+            onClick={() => navigator.go('/home')}
           >
             Continue
           </button>
