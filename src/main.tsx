@@ -13,13 +13,13 @@ import { attachBrowserHistory } from './app/browser-history';
 import { appLinkHost, deepLinkRouter, locationFromOutside } from './app/deep-links';
 import { MyMain } from './app/my-main';
 import { configureRoutes, navigator } from './app/navigator';
-import { namedLocation, resolveLocation } from './app/routes';
+import { namedLocation, preloadNamed, resolveLocation } from './app/routes';
 import { startUp } from './app/start-up';
 import { systemBack } from './app/system-back';
 import { isNativeApp } from './platform/device';
 import { onAppUrlOpen, onBackButton } from './platform/app-events';
 
-configureRoutes(resolveLocation, namedLocation);
+configureRoutes(resolveLocation, namedLocation, preloadNamed);
 
 const container = document.getElementById('root');
 if (!container) throw new Error('index.html has no #root');

@@ -28,9 +28,11 @@ export interface ResolvedScreen {
 
 type Resolver = (location: string) => ResolvedScreen;
 type NamedPath = (name: RouteName, params: readonly string[]) => string | null;
+type Preload = (name: RouteName) => void;
 
 let resolve: Resolver | null = null;
 let namedPath: NamedPath = () => null;
+let preloadNamed: Preload = () => undefined;
 let nextKey = 1;
 let snapshot: NavigatorSnapshot = { stack: [], location: '/' };
 const listeners = new Set<() => void>();
@@ -51,9 +53,10 @@ function build(location: string): ResolvedScreen {
 }
 
 /** Wires the route table in; called once by the root screen's module. */
-export function configureRoutes(resolver: Resolver, named: NamedPath): void {
+export function configureRoutes(resolver: Resolver, named: NamedPath, preload?: Preload): void {
   resolve = resolver;
   namedPath = named;
+  preloadNamed = preload ?? (() => undefined);
 }
 
 export const navigator = {
@@ -75,6 +78,11 @@ export const navigator = {
     const location = namedPath(name, params);
     if (location === null) throw new Error(`no route named ${name}`);
     navigator.open(location);
+  },
+
+  /** Fetches a named route's code ahead of its opening, for a screen that leads only there. */
+  preloadNamed(name: RouteName): void {
+    preloadNamed(name);
   },
 
   /**

@@ -21,6 +21,8 @@ type Build = (params: Record<string, string>) => ReactElement;
 
 interface Route extends RouteDefinition<Build> {
   transition?: Transition;
+  /** Fetches the screen's code ahead of its opening. */
+  preload?: () => Promise<unknown>;
 }
 
 interface LaterScreen<P> {
@@ -196,6 +198,7 @@ const screens: Record<RoutePattern, RouteEntry> = {
   '/privacyPolicy': { screen: () => <PrivacyPolicy /> },
   [paymentCreatedRoute.path]: {
     name: paymentCreatedRoute.name,
+    preload: PaymentCreated.preload,
     screen: (p) => (
       <PaymentCreated
         wishId={p.wishId ?? ''}
@@ -223,6 +226,14 @@ export function resolveLocation(location: string): ResolvedScreen {
     transition: route.transition ?? 'default',
     routePath: route.path,
   };
+}
+
+/** A failed fetch is left to the opening, which shows "Try again". */
+export function preloadNamed(name: RouteName): void {
+  void routes
+    .find((r) => r.name === name)
+    ?.preload?.()
+    .catch(() => undefined);
 }
 
 export function namedLocation(name: RouteName, params: readonly string[]): string | null {

@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect } from 'react';
+import { type ReactElement, useLayoutEffect } from 'react';
 
 import { navigator } from '../../app/navigator';
 import { paymentPaths } from '../../app/route-paths';
@@ -212,7 +212,8 @@ export async function runPayment(
 export function PaymentCreated(args: PaymentCreatedArgs): ReactElement {
   const valid = isPaymentRoute(args);
 
-  useEffect(() => {
+  // Before the screen's first paint, so that on a slow phone the invoice is not held up by it.
+  useLayoutEffect(() => {
     if (!valid) return;
     // Each screen has its own flag, so an earlier payment's sequence never acts on this one.
     let shown = true;

@@ -1,7 +1,7 @@
 import './checkout.css';
 
 import { mdiCashMultiple, mdiCreditCardOutline } from '@mdi/js';
-import { type ReactElement, useId, useState } from 'react';
+import { type ReactElement, useEffect, useId, useState } from 'react';
 
 import { navigator } from '../../../app/navigator';
 import { appButtonColor, appButtonText } from '../../../state/palette';
@@ -50,6 +50,8 @@ export function SliderExample({
     ]);
   };
   const pay = useOneAtATime(payNow);
+  // "Pay now" is the only way on: have the payment screen's code at hand for the tap.
+  useEffect(() => navigator.preloadNamed('/starbloom/paymentCreated'), []);
 
   return (
     <div className="page page--white checkout">
