@@ -4,8 +4,8 @@ import type { ReactElement } from 'react';
 
 import { navigator } from '../../app/navigator';
 import { isObject, textOf } from '../../backend/json';
-import { appButtonColor, appButtonText, appText, primaryColor } from '../../state/palette';
-import { Button } from '../../ui/button';
+import { appText, primaryColor } from '../../state/palette';
+import { BottomBar } from '../../ui/bottom-bar';
 import { PictureHeader } from '../../ui/picture-header';
 import { PriceSliderPage } from '../giving/price-slider/price-slider-page';
 import { EventStatusChip } from './event-status-chip';
@@ -58,11 +58,9 @@ export function EventDetails(args: EventDetailsArgs): ReactElement {
         ))}
       </section>
       {args.isDonationEnabled && (
-        <div className="event-details__bar">
-          <Button background={appButtonColor} color={appButtonText} onClick={donate}>
-            Donate Now
-          </Button>
-        </div>
+        <BottomBar className="event-details__bar" onClick={donate}>
+          Donate Now
+        </BottomBar>
       )}
     </div>
   );

@@ -6,14 +6,9 @@ import { navigator } from '../../../app/navigator';
 import { request, succeeded } from '../../../backend/request';
 import { adaptiveAction } from '../../../state/adaptive-action';
 import { loading } from '../../../state/loading';
-import {
-  appButtonColor,
-  appButtonText,
-  appSecondaryText,
-  primaryColor,
-} from '../../../state/palette';
+import { appSecondaryText, primaryColor } from '../../../state/palette';
 import { userState } from '../../../state/user-state';
-import { Button } from '../../../ui/button';
+import { BottomBar } from '../../../ui/bottom-bar';
 import { showDialog } from '../../../ui/dialog';
 import { TopBar } from '../../../ui/top-bar';
 import { QuestionForm } from './question-form';
@@ -117,16 +112,13 @@ export function QuizPaperPage({
           }
         />
       </div>
-      <div className="volunteer-bottom-bar volunteer-bottom-bar--end">
-        <Button
-          className="volunteer-wide-button"
-          background={appButtonColor}
-          color={appButtonText}
-          onClick={() => void submit()}
-        >
-          Submit Answer
-        </Button>
-      </div>
+      <BottomBar
+        className="volunteer-bottom-bar volunteer-bottom-bar--end"
+        squared
+        onClick={() => void submit()}
+      >
+        Submit Answer
+      </BottomBar>
     </div>
   );
 }
