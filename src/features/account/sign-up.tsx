@@ -1,11 +1,12 @@
 import { mdiClose, mdiEye, mdiEyeOff } from '@mdi/js';
-import { type ReactElement, useEffect, useId, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 
 import { navigator } from '../../app/navigator';
 import { useScreen } from '../../app/navigator-host';
 import { messageOf, request } from '../../backend/request';
 import { appText, primaryColor } from '../../state/palette';
 import { Button } from '../../ui/button';
+import { Field } from '../../ui/field';
 import { IconButton } from '../../ui/icon-button';
 import { TextField } from '../../ui/text-field';
 import './sign-up.css';
@@ -206,40 +207,31 @@ function PasswordField({
   onChange: (value: string) => void;
   error: string | null;
 }): ReactElement {
-  const id = useId();
   const [shown, setShown] = useState(false);
   return (
-    <div className={`text-field ${error ? 'text-field--error' : ''}`}>
-      <label htmlFor={id} className="text-field__label">
-        {label}
-      </label>
-      <div className="password-field">
-        <input
-          id={id}
-          className="text-field__input password-field__input"
-          type={shown ? 'text' : 'password'}
-          autoComplete="new-password"
-          autoCorrect="off"
-          autoCapitalize="off"
-          spellcheck={false}
-          value={value}
-          onChange={(event) => onChange(event.currentTarget.value)}
-          aria-invalid={error ? true : undefined}
-          aria-describedby={error ? `${id}-error` : undefined}
-        />
-        <IconButton
-          className="password-field__eye"
-          path={shown ? mdiEye : mdiEyeOff}
-          label={shown ? `Hide ${label.toLowerCase()}` : `Show ${label.toLowerCase()}`}
-          color="#555"
-          onClick={() => setShown((current) => !current)}
-        />
-      </div>
-      {error && (
-        <p id={`${id}-error`} className="text-field__error">
-          {error}
-        </p>
+    <Field label={label} error={error}>
+      {(control) => (
+        <div className="password-field">
+          <input
+            {...control}
+            className="text-field__input password-field__input"
+            type={shown ? 'text' : 'password'}
+            autoComplete="new-password"
+            autoCorrect="off"
+            autoCapitalize="off"
+            spellcheck={false}
+            value={value}
+            onChange={(event) => onChange(event.currentTarget.value)}
+          />
+          <IconButton
+            className="password-field__eye"
+            path={shown ? mdiEye : mdiEyeOff}
+            label={shown ? `Hide ${label.toLowerCase()}` : `Show ${label.toLowerCase()}`}
+            color="#555"
+            onClick={() => setShown((current) => !current)}
+          />
+        </div>
       )}
-    </div>
+    </Field>
   );
 }

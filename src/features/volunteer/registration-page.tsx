@@ -5,8 +5,6 @@ import { dataObjectOf, request, succeeded, upload } from '../../backend/request'
 import { adaptiveAction } from '../../state/adaptive-action';
 import { loading } from '../../state/loading';
 import {
-  appButtonColor,
-  appButtonText,
   appText,
   dialogParagraph,
   dialogTitle,
@@ -14,8 +12,10 @@ import {
   primaryColor,
 } from '../../state/palette';
 import { userState } from '../../state/user-state';
+import { BottomBar } from '../../ui/bottom-bar';
 import { Button } from '../../ui/button';
 import { showDialog } from '../../ui/dialog';
+import { Field } from '../../ui/field';
 import { TextField } from '../../ui/text-field';
 import { releaseFocusOutsideFields } from '../../ui/release-focus';
 import { type SignatureFieldHandle, SignatureField } from './signature-field';
@@ -215,16 +215,9 @@ export function RegistrationPage(): ReactElement {
           Clear Signature
         </Button>
       </div>
-      <div className="volunteer-bottom-bar">
-        <Button
-          className="volunteer-wide-button"
-          background={appButtonColor}
-          color={appButtonText}
-          onClick={() => void submit()}
-        >
-          Register as Volunteer Now!
-        </Button>
-      </div>
+      <BottomBar className="volunteer-bottom-bar" squared onClick={() => void submit()}>
+        Register as Volunteer Now!
+      </BottomBar>
     </StarPage>
   );
 }
@@ -274,24 +267,22 @@ function Choice({
   value: string;
   onChange: (value: string) => void;
 }): ReactElement {
-  const id = useId();
   return (
-    <div className="text-field">
-      <label htmlFor={id} className="text-field__label">
-        {label}
-      </label>
-      <select
-        id={id}
-        className="registration__select"
-        value={value}
-        onChange={(event) => onChange(event.currentTarget.value)}
-      >
-        {choices.map((choice) => (
-          <option key={choice} value={choice}>
-            {choice}
-          </option>
-        ))}
-      </select>
-    </div>
+    <Field label={label}>
+      {(control) => (
+        <select
+          {...control}
+          className="registration__select"
+          value={value}
+          onChange={(event) => onChange(event.currentTarget.value)}
+        >
+          {choices.map((choice) => (
+            <option key={choice} value={choice}>
+              {choice}
+            </option>
+          ))}
+        </select>
+      )}
+    </Field>
   );
 }
