@@ -6,8 +6,9 @@ import { path, request, succeeded } from '../../backend/request';
 import { loading } from '../../state/loading';
 import { getUserState, setUserState, userState } from '../../state/user-state';
 import { BottomBar } from '../../ui/bottom-bar';
-import { Field } from '../../ui/field';
+import { Form } from '../../ui/form';
 import { releaseFocusOutsideFields } from '../../ui/release-focus';
+import { SelectField } from '../../ui/select-field';
 import { TextField } from '../../ui/text-field';
 import './edit-profile.css';
 import { Avatar } from './avatar';
@@ -70,14 +71,7 @@ export function EditProfile(): ReactElement {
   return (
     <main className="page page--white" onPointerDown={releaseFocusOutsideFields}>
       <CentredBar title="Edit Profile" />
-      <form
-        className="scroll edit-profile"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          void onSave();
-        }}
-      >
+      <Form className="scroll edit-profile" onSubmit={onSave}>
         <Avatar size={15} className="edit-profile__avatar" />
         <TextField
           block="underline-field"
@@ -111,23 +105,14 @@ export function EditProfile(): ReactElement {
           onChange={setEmail}
           error={emailInvalid ? 'Invalid email address' : null}
         />
-        <Field block="underline-field" label="Gender">
-          {(control) => (
-            <select
-              {...control}
-              value={gender}
-              onChange={(event) => setGender(event.currentTarget.value)}
-            >
-              {gender === '' && <option value="" disabled hidden />}
-              {genders.map((entry) => (
-                <option key={entry} value={entry}>
-                  {entry}
-                </option>
-              ))}
-            </select>
-          )}
-        </Field>
-      </form>
+        <SelectField
+          block="underline-field"
+          label="Gender"
+          choices={genders}
+          value={gender}
+          onChange={setGender}
+        />
+      </Form>
       <BottomBar className="edit-profile__bottom" squared onClick={() => void onSave()}>
         Save
       </BottomBar>

@@ -7,6 +7,7 @@ import { messageOf, request } from '../../backend/request';
 import { appText, primaryColor } from '../../state/palette';
 import { Button } from '../../ui/button';
 import { Field } from '../../ui/field';
+import { Form } from '../../ui/form';
 import { IconButton } from '../../ui/icon-button';
 import { TextField } from '../../ui/text-field';
 import './sign-up.css';
@@ -139,14 +140,7 @@ export function SignUp(): ReactElement {
     <main className="page page--white">
       <div className="scroll sign-up">
         <SignUpHeaderDelegate />
-        <form
-          className="sign-up__form"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            void onJoin();
-          }}
-        >
+        <Form className="sign-up__form" onSubmit={onJoin}>
           <p className="sign-up__note">All fields required unless otherwise noted.</p>
           <TextField
             label="Username"
@@ -190,7 +184,7 @@ export function SignUp(): ReactElement {
           <Button type="submit" className="sign-up__join" background={primaryColor} color={appText}>
             JOIN
           </Button>
-        </form>
+        </Form>
       </div>
     </main>
   );

@@ -15,9 +15,9 @@ import { userState } from '../../state/user-state';
 import { BottomBar } from '../../ui/bottom-bar';
 import { Button } from '../../ui/button';
 import { showDialog } from '../../ui/dialog';
-import { Field } from '../../ui/field';
 import { TextField } from '../../ui/text-field';
 import { releaseFocusOutsideFields } from '../../ui/release-focus';
+import { SelectField } from '../../ui/select-field';
 import { type SignatureFieldHandle, SignatureField } from './signature-field';
 import { StarPage } from './star-page';
 
@@ -121,12 +121,14 @@ export function RegistrationPage(): ReactElement {
   const submitting = useRef(false);
 
   const formField = (field: (typeof textFields)[number]) => (
-    <FormField
+    <TextField
       key={field.name}
-      field={field}
+      label={field.label}
       value={fields[field.name]}
-      marked={marked === field.name}
       onChange={(value) => setFields((old) => ({ ...old, [field.name]: value }))}
+      error={marked === field.name ? 'Required*' : null}
+      type="text"
+      autoComplete="off"
     />
   );
 
@@ -182,15 +184,17 @@ export function RegistrationPage(): ReactElement {
     <StarPage title="Volunteer Registration" position="center">
       <div className="scroll registration" onPointerDown={releaseFocusOutsideFields}>
         {textFields.slice(0, 9).map(formField)}
-        <Choice
+        <SelectField
           label="Preferred Days"
+          className="registration__select"
           choices={dayChoices}
           value={preferredDays}
           onChange={setPreferredDays}
         />
         {textFields.slice(9).map(formField)}
-        <Choice
+        <SelectField
           label="Interview Preference"
+          className="registration__select"
           choices={interviewChoices}
           value={interviewChoice}
           onChange={setInterviewChoice}
@@ -231,58 +235,4 @@ function showUploadFailed(): Promise<unknown> {
       adaptiveAction(<span style={{ color: dialogYesButton }}>OK</span>, () => close('OK')),
     ],
   }));
-}
-
-function FormField({
-  field,
-  value,
-  marked,
-  onChange,
-}: {
-  field: { label: string };
-  value: string;
-  marked: boolean;
-  onChange: (value: string) => void;
-}): ReactElement {
-  return (
-    <TextField
-      label={field.label}
-      value={value}
-      onChange={onChange}
-      error={marked ? 'Required*' : null}
-      type="text"
-      autoComplete="off"
-    />
-  );
-}
-
-function Choice({
-  label,
-  choices,
-  value,
-  onChange,
-}: {
-  label: string;
-  choices: readonly string[];
-  value: string;
-  onChange: (value: string) => void;
-}): ReactElement {
-  return (
-    <Field label={label}>
-      {(control) => (
-        <select
-          {...control}
-          className="registration__select"
-          value={value}
-          onChange={(event) => onChange(event.currentTarget.value)}
-        >
-          {choices.map((choice) => (
-            <option key={choice} value={choice}>
-              {choice}
-            </option>
-          ))}
-        </select>
-      )}
-    </Field>
-  );
 }
