@@ -47,7 +47,7 @@ export function EventDetails(args: EventDetailsArgs): ReactElement {
         <h1 className="event-details__title" style={{ color: primaryColor }}>
           {args.title}
         </h1>
-        <div className="event-details__when-row">
+        <div className="chip-row">
           <span className="event-details__when">{args.when}</span>
           <EventStatusChip eventStartDate={args.eventStartDate} eventEndDate={args.eventEndDate} />
         </div>

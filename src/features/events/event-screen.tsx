@@ -59,7 +59,7 @@ function EventCard({ event }: { event: Events }): ReactElement {
         <img className="event-card__picture" src={event.imgUrl} alt="" loading="lazy" />
       )}
       <div className="event-card__body">
-        <div className="event-card__when-row">
+        <div className="chip-row">
           <span style={{ color: primaryColor }}>{textOf(event.when)}</span>
           <EventStatusChip
             eventStartDate={event.eventStartDate}

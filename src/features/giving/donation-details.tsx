@@ -48,7 +48,7 @@ export function DonationDetails(args: DonationDetailsArgs): ReactElement {
     <div className="page page--white">
       <PictureHeader src={args.imgUrl} pictureClassName="wish-details__picture" />
       <div className="wish-details__info">
-        <div className="wish-details__title-row">
+        <div className="chip-row">
           <h1 className="wish-details__name" style={{ color: primaryColor }}>
             {args.name + ', ' + args.age + ' years old'}
           </h1>
