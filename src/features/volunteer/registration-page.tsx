@@ -2,15 +2,9 @@ import { type ReactElement, useId, useRef, useState } from 'react';
 
 import { navigator } from '../../app/navigator';
 import { dataObjectOf, request, succeeded, upload } from '../../backend/request';
-import { adaptiveAction } from '../../state/adaptive-action';
+import { okAction } from '../../state/adaptive-action';
 import { loading } from '../../state/loading';
-import {
-  appText,
-  dialogParagraph,
-  dialogTitle,
-  dialogYesButton,
-  primaryColor,
-} from '../../state/palette';
+import { appText, dialogParagraph, dialogTitle, primaryColor } from '../../state/palette';
 import { userState } from '../../state/user-state';
 import { BottomBar } from '../../ui/bottom-bar';
 import { Button } from '../../ui/button';
@@ -231,8 +225,6 @@ function showUploadFailed(): Promise<unknown> {
     title: 'Upload Failed',
     titleColor: dialogTitle,
     content: <p style={{ color: dialogParagraph }}>Please try again.</p>,
-    actions: [
-      adaptiveAction(<span style={{ color: dialogYesButton }}>OK</span>, () => close('OK')),
-    ],
+    actions: [okAction(close)],
   }));
 }

@@ -5,7 +5,7 @@ import { type ReactElement, useState } from 'react';
 
 import { navigator } from '../../../app/navigator';
 import { messageOf, path, request, succeeded } from '../../../backend/request';
-import { adaptiveAction, cancelAction } from '../../../state/adaptive-action';
+import { adaptiveAction, cancelAction, okAction } from '../../../state/adaptive-action';
 import { withLoading } from '../../../state/loading';
 import {
   dialogParagraph,
@@ -46,7 +46,7 @@ async function creditWish(wishId: number, amount: number): Promise<void> {
   await showDialog((close) => ({
     title: 'Credit Failed',
     content: message,
-    actions: [adaptiveAction(<span style={{ color: dialogYesButton }}>OK</span>, () => close())],
+    actions: [okAction(close)],
   }));
 }
 

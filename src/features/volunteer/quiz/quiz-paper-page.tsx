@@ -4,7 +4,7 @@ import { type ReactElement, useState } from 'react';
 
 import { navigator } from '../../../app/navigator';
 import { request, succeeded } from '../../../backend/request';
-import { adaptiveAction } from '../../../state/adaptive-action';
+import { okAction } from '../../../state/adaptive-action';
 import { loading } from '../../../state/loading';
 import { appSecondaryText, primaryColor } from '../../../state/palette';
 import { userState } from '../../../state/user-state';
@@ -35,7 +35,7 @@ function notice(title: string, text: string): Promise<string | undefined> {
     title,
     titleColor: primaryColor,
     content: <p style={{ color: appSecondaryText }}>{text}</p>,
-    actions: [adaptiveAction(<span style={{ color: primaryColor }}>OK</span>, () => close('OK'))],
+    actions: [okAction(close, primaryColor)],
   }));
 }
 
