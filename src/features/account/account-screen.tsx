@@ -13,7 +13,8 @@ import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { navigator } from '../../app/navigator';
 import type { RoutePath } from '../../app/route-paths';
 import { textOf } from '../../backend/json';
-import { dataObjectOf, request } from '../../backend/request';
+import { earlyRequest } from '../../backend/early-request';
+import { dataObjectOf } from '../../backend/request';
 import { getAppInfo } from '../../platform/app-info';
 import { appText, primaryColor, quaternaryColor } from '../../state/palette';
 import { useLoadOnShow, useStillShown } from '../../state/use-load-on-show';
@@ -76,6 +77,9 @@ interface Summary {
   grantedCount?: unknown;
 }
 
+/** The donor's summary, which the tab bar asks for at the tap; guests ask too. */
+export const earlyGranted = earlyRequest('wishes/granted');
+
 /** A received value in its plain text form (JSON null too), or the placeholder while absent. */
 function shown(value: unknown, placeholder: string): string {
   return value === undefined ? placeholder : textOf(value);
@@ -90,7 +94,7 @@ export function Account(): ReactElement {
   const isLoggedIn = user.isLoggedIn === true;
 
   const { reload: _getDonationApi } = useLoadOnShow(
-    () => request('GET', 'wishes/granted'),
+    () => earlyGranted.answer(),
     (answer) => {
       // A guest's answer says nothing about them.
       if (userState.isLoggedIn !== true) return;

@@ -5,7 +5,7 @@ import { type ReactElement, useState } from 'react';
 import { textOf } from '../../backend/json';
 import { type Events, eventsFromJson } from '../../backend/records/events';
 import { decodeList } from '../../backend/records/record-error';
-import { request } from '../../backend/request';
+import { earlyRequest } from '../../backend/early-request';
 import { loadedList, useLoadOnShow } from '../../state/use-load-on-show';
 import { appButtonColor, appButtonText, primaryColor } from '../../state/palette';
 import { asset } from '../../ui/asset';
@@ -14,9 +14,12 @@ import { LongListTab } from '../../ui/long-list-tab';
 import { EventStatusChip } from './event-status-chip';
 import { openEvent } from '../shared/open-event';
 
+/** The tab's list, which the tab bar asks for at the tap. */
+export const earlyEvents = earlyRequest('events');
+
 /** The events in answer order; throws when the answer holds no list of them. */
 async function _getEvents(): Promise<Events[]> {
-  return decodeList(loadedList(await request('GET', 'events')), eventsFromJson);
+  return decodeList(loadedList(await earlyEvents.answer()), eventsFromJson);
 }
 
 export function Event(): ReactElement {

@@ -6,7 +6,7 @@ import { navigator } from '../../app/navigator';
 import { textOf } from '../../backend/json';
 import { decodeList } from '../../backend/records/record-error';
 import { type Wishes, wishesFromJson } from '../../backend/records/wishes';
-import { request } from '../../backend/request';
+import { earlyRequest } from '../../backend/early-request';
 import { loadedList, useLoadOnShow } from '../../state/use-load-on-show';
 import {
   appButtonColor,
@@ -24,9 +24,12 @@ import { DonationDetails } from './donation-details';
 import { detailsArgsOf } from '../shared/wish-card-args';
 import { wishProgress } from '../shared/wish-progress';
 
+/** The tab's list, which the tab bar asks for at the tap. */
+export const earlyWishes = earlyRequest('wishes');
+
 /** The wishes in answer order; throws when the answer holds no list of them. */
 async function _getWishes(): Promise<Wishes[]> {
-  return decodeList(loadedList(await request('GET', 'wishes')), wishesFromJson);
+  return decodeList(loadedList(await earlyWishes.answer()), wishesFromJson);
 }
 
 export function Donation(): ReactElement {

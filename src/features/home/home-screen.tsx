@@ -4,7 +4,6 @@ import { navigator } from '../../app/navigator';
 import { isObject, type JsonObject, textOf } from '../../backend/json';
 import { decodeList } from '../../backend/records/record-error';
 import { type Wishes, wishesFromJson } from '../../backend/records/wishes';
-import { request } from '../../backend/request';
 import {
   appButtonColor,
   appButtonText,
@@ -34,6 +33,7 @@ import {
   westMalaysia,
   wishesGranted,
 } from './granted-wishes';
+import { earlyDashboard } from './early-dashboard';
 import { showImageDialog } from './image-dialog';
 import { fetchUpcomingEvent, openableUpcomingEvent } from './upcoming-event';
 import './home.css';
@@ -45,7 +45,7 @@ interface Dashboard {
 
 /** The dashboard's wishes and pop-up picture; throws when the answer holds no dashboard. */
 async function _getDashboard(): Promise<Dashboard> {
-  const data = loadedData(await request('GET', 'dashboard'));
+  const data = loadedData(await earlyDashboard.answer());
   if (!isObject(data)) throw new LoadFailed('no dashboard');
   const wishes = decodeList(data.wishes, wishesFromJson);
   const popup = typeof data.popup === 'string' && data.popup !== '' ? data.popup : undefined;

@@ -6,6 +6,7 @@ import { navigator } from '../../app/navigator';
 import { setFullScreen } from '../../platform/status-bar';
 import { onboardingSliderColor, primaryColor } from '../../state/palette';
 import { asset } from '../../ui/asset';
+import { earlyDashboard } from './early-dashboard';
 import { checkConnectionAndToken } from './start-check';
 import './onboarding.css';
 
@@ -25,6 +26,11 @@ export const indexTexts: readonly IndexText[] = [
 
 const checkDelayMs = 2000;
 const homeDelayMs = 8000;
+
+function goHome(): void {
+  earlyDashboard.ask();
+  navigator.go('/home');
+}
 
 /** The introduction: turning slides while the connection and the saved sign-in are checked. */
 export function Onboarding(): ReactElement {
@@ -53,7 +59,7 @@ export function Onboarding(): ReactElement {
       void checkConnectionAndToken().then((outcome) => {
         if (outcome !== 'passed') return;
         setTimeout(() => {
-          if (shown.current) navigator.go('/home');
+          if (shown.current) goHome();
         }, homeDelayMs);
       });
     }, checkDelayMs);
@@ -107,7 +113,7 @@ export function Onboarding(): ReactElement {
             type="button"
             className="onboarding__continue"
             style={{ color: primaryColor, borderColor: primaryColor }}
-            onClick={() => navigator.go('/home')}
+            onClick={goHome}
           >
             Continue
           </button>
