@@ -1,7 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 
 import { isApplePlatform } from '../platform/device';
-import { dialogCancelButton } from './palette';
+import { dialogCancelButton, dialogYesButton } from './palette';
 
 /** One dialog action in the look of the running platform: iOS-style or a flat text button. */
 export function adaptiveAction(child: ReactNode, onPressed: () => void): ReactElement {
@@ -18,4 +18,9 @@ export function cancelAction(close: (result: string) => void): ReactElement {
   return adaptiveAction(<span style={{ color: dialogCancelButton }}>Cancel</span>, () =>
     close('Cancel'),
   );
+}
+
+/** The "OK" that closes a notice with the result "OK". */
+export function okAction(close: (result: string) => void, color = dialogYesButton): ReactElement {
+  return adaptiveAction(<span style={{ color }}>OK</span>, () => close('OK'));
 }

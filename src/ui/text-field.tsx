@@ -1,38 +1,33 @@
-import { type InputHTMLAttributes, type ReactElement, useId } from 'react';
+import type { InputHTMLAttributes, ReactElement } from 'react';
+
+import { Field } from './field';
 
 /** A labelled text field with its inline error under it. */
 export function TextField({
   label,
   error,
+  block = 'text-field',
   value,
   onChange,
   ...input
 }: {
   label: string;
   error?: string | null;
+  block?: 'text-field' | 'underline-field';
   value: string;
-  onChange: (value: string) => void;
+  onChange?: (value: string) => void;
 } & Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'onChange'>): ReactElement {
-  const id = useId();
   return (
-    <div className={`text-field ${error ? 'text-field--error' : ''}`}>
-      <label htmlFor={id} className="text-field__label">
-        {label}
-      </label>
-      <input
-        id={id}
-        className="text-field__input"
-        value={value}
-        onChange={(event) => onChange(event.currentTarget.value)}
-        aria-invalid={error ? true : undefined}
-        aria-describedby={error ? `${id}-error` : undefined}
-        {...input}
-      />
-      {error && (
-        <p id={`${id}-error`} className="text-field__error">
-          {error}
-        </p>
+    <Field label={label} error={error} block={block}>
+      {(control) => (
+        <input
+          {...control}
+          className={`${block}__input`}
+          value={value}
+          onChange={onChange && ((event) => onChange(event.currentTarget.value))}
+          {...input}
+        />
       )}
-    </div>
+    </Field>
   );
 }

@@ -1,7 +1,7 @@
 import { navigator } from '../../app/navigator';
 import { messageOf, path, request, succeeded } from '../../backend/request';
 import { forgetPushToken } from '../../platform/push';
-import { adaptiveAction } from '../../state/adaptive-action';
+import { adaptiveAction, okAction } from '../../state/adaptive-action';
 import { loading, withLoading } from '../../state/loading';
 import {
   dialogCancelButton,
@@ -90,8 +90,6 @@ async function deleteAccount(): Promise<void> {
     title: 'Delete Failed',
     titleColor: dialogErrorTitle,
     content: message,
-    actions: [
-      adaptiveAction(<span style={{ color: dialogYesButton }}>OK</span>, () => close('OK')),
-    ],
+    actions: [okAction(close)],
   }));
 }

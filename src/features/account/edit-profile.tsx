@@ -1,13 +1,15 @@
-import { type ReactElement, useId, useState } from 'react';
+import { type ReactElement, useState } from 'react';
 
 import { navigator } from '../../app/navigator';
 import { useScreen } from '../../app/navigator-host';
 import { path, request, succeeded } from '../../backend/request';
 import { loading } from '../../state/loading';
-import { appButtonColor, appButtonText } from '../../state/palette';
 import { getUserState, setUserState, userState } from '../../state/user-state';
-import { Button } from '../../ui/button';
+import { BottomBar } from '../../ui/bottom-bar';
+import { Form } from '../../ui/form';
 import { releaseFocusOutsideFields } from '../../ui/release-focus';
+import { SelectField } from '../../ui/select-field';
+import { TextField } from '../../ui/text-field';
 import './edit-profile.css';
 import { Avatar } from './avatar';
 import { CentredBar } from './centred-bar';
@@ -27,7 +29,6 @@ function usableId(id: string | undefined): id is string {
 
 export function EditProfile(): ReactElement {
   const screen = useScreen();
-  const ids = { phone: useId(), first: useId(), last: useId(), email: useId(), gender: useId() };
   const [firstName, setFirstName] = useState(userState.firstName ?? '');
   const [lastName, setLastName] = useState(userState.lastName ?? '');
   const [email, setEmail] = useState(userState.email ?? '');
@@ -70,83 +71,51 @@ export function EditProfile(): ReactElement {
   return (
     <main className="page page--white" onPointerDown={releaseFocusOutsideFields}>
       <CentredBar title="Edit Profile" />
-      <form
-        className="scroll edit-profile"
-        noValidate
-        onSubmit={(event) => {
-          event.preventDefault();
-          void onSave();
-        }}
-      >
+      <Form className="scroll edit-profile" onSubmit={onSave}>
         <Avatar size={15} className="edit-profile__avatar" />
-        <div className="underline-field">
-          <label htmlFor={ids.phone}>Phone Number</label>
-          <input id={ids.phone} value={userState.mobileNo ?? ''} readOnly />
-        </div>
-        <div className="underline-field">
-          <label htmlFor={ids.first}>First Name</label>
-          <input
-            id={ids.first}
-            autoComplete="given-name"
-            value={firstName}
-            onChange={(event) => setFirstName(event.currentTarget.value)}
-          />
-        </div>
-        <div className="underline-field">
-          <label htmlFor={ids.last}>Last Name</label>
-          <input
-            id={ids.last}
-            autoComplete="family-name"
-            value={lastName}
-            onChange={(event) => setLastName(event.currentTarget.value)}
-          />
-        </div>
-        <div className={`underline-field ${emailInvalid ? 'underline-field--error' : ''}`}>
-          <label htmlFor={ids.email}>Email address</label>
-          <input
-            id={ids.email}
-            type="text"
-            inputMode="email"
-            autoComplete="email"
-            autoCapitalize="off"
-            spellcheck={false}
-            value={email}
-            onChange={(event) => setEmail(event.currentTarget.value)}
-            aria-invalid={emailInvalid ? true : undefined}
-            aria-describedby={emailInvalid ? `${ids.email}-error` : undefined}
-          />
-          {emailInvalid && (
-            <p id={`${ids.email}-error`} className="underline-field__error">
-              Invalid email address
-            </p>
-          )}
-        </div>
-        <div className="underline-field">
-          <label htmlFor={ids.gender}>Gender</label>
-          <select
-            id={ids.gender}
-            value={gender}
-            onChange={(event) => setGender(event.currentTarget.value)}
-          >
-            {gender === '' && <option value="" disabled hidden />}
-            {genders.map((entry) => (
-              <option key={entry} value={entry}>
-                {entry}
-              </option>
-            ))}
-          </select>
-        </div>
-      </form>
-      <div className="edit-profile__bottom">
-        <Button
-          className="edit-profile__save"
-          background={appButtonColor}
-          color={appButtonText}
-          onClick={() => void onSave()}
-        >
-          Save
-        </Button>
-      </div>
+        <TextField
+          block="underline-field"
+          label="Phone Number"
+          value={userState.mobileNo ?? ''}
+          readOnly
+        />
+        <TextField
+          block="underline-field"
+          label="First Name"
+          autoComplete="given-name"
+          value={firstName}
+          onChange={setFirstName}
+        />
+        <TextField
+          block="underline-field"
+          label="Last Name"
+          autoComplete="family-name"
+          value={lastName}
+          onChange={setLastName}
+        />
+        <TextField
+          block="underline-field"
+          label="Email address"
+          type="text"
+          inputMode="email"
+          autoComplete="email"
+          autoCapitalize="off"
+          spellcheck={false}
+          value={email}
+          onChange={setEmail}
+          error={emailInvalid ? 'Invalid email address' : null}
+        />
+        <SelectField
+          block="underline-field"
+          label="Gender"
+          choices={genders}
+          value={gender}
+          onChange={setGender}
+        />
+      </Form>
+      <BottomBar className="edit-profile__bottom" squared onClick={() => void onSave()}>
+        Save
+      </BottomBar>
     </main>
   );
 }

@@ -12,9 +12,9 @@ import {
   unauthorisedHeaders,
 } from '../../backend/request';
 import { withLoading } from '../../state/loading';
-import { appButtonColor, appButtonText, appText, primaryColor } from '../../state/palette';
+import { appText, primaryColor } from '../../state/palette';
 import { getUserState, removeUserState, setUserState, userState } from '../../state/user-state';
-import { Button } from '../../ui/button';
+import { BottomBar } from '../../ui/bottom-bar';
 import { IconButton } from '../../ui/icon-button';
 import { releaseFocusOutsideFields } from '../../ui/release-focus';
 import './sign-in.css';
@@ -163,16 +163,9 @@ export function SignInOtp(): ReactElement {
         {signInFailed && <p className="sign-in__failed">Invalid phone number or wrong otp</p>}
       </div>
       {!otpSent && (
-        <div className="sign-in__bottom">
-          <Button
-            className="sign-in__get-otp"
-            background={appButtonColor}
-            color={appButtonText}
-            onClick={() => void onGetOtp()}
-          >
-            GET OTP
-          </Button>
-        </div>
+        <BottomBar className="sign-in__bottom" squared onClick={() => void onGetOtp()}>
+          GET OTP
+        </BottomBar>
       )}
     </main>
   );

@@ -1,11 +1,13 @@
 import { mdiClose, mdiEye, mdiEyeOff } from '@mdi/js';
-import { type ReactElement, useEffect, useId, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 
 import { navigator } from '../../app/navigator';
 import { useScreen } from '../../app/navigator-host';
 import { messageOf, request } from '../../backend/request';
 import { appText, primaryColor } from '../../state/palette';
 import { Button } from '../../ui/button';
+import { Field } from '../../ui/field';
+import { Form } from '../../ui/form';
 import { IconButton } from '../../ui/icon-button';
 import { TextField } from '../../ui/text-field';
 import './sign-up.css';
@@ -138,14 +140,7 @@ export function SignUp(): ReactElement {
     <main className="page page--white">
       <div className="scroll sign-up">
         <SignUpHeaderDelegate />
-        <form
-          className="sign-up__form"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            void onJoin();
-          }}
-        >
+        <Form className="sign-up__form" onSubmit={onJoin}>
           <p className="sign-up__note">All fields required unless otherwise noted.</p>
           <TextField
             label="Username"
@@ -189,7 +184,7 @@ export function SignUp(): ReactElement {
           <Button type="submit" className="sign-up__join" background={primaryColor} color={appText}>
             JOIN
           </Button>
-        </form>
+        </Form>
       </div>
     </main>
   );
@@ -206,40 +201,31 @@ function PasswordField({
   onChange: (value: string) => void;
   error: string | null;
 }): ReactElement {
-  const id = useId();
   const [shown, setShown] = useState(false);
   return (
-    <div className={`text-field ${error ? 'text-field--error' : ''}`}>
-      <label htmlFor={id} className="text-field__label">
-        {label}
-      </label>
-      <div className="password-field">
-        <input
-          id={id}
-          className="text-field__input password-field__input"
-          type={shown ? 'text' : 'password'}
-          autoComplete="new-password"
-          autoCorrect="off"
-          autoCapitalize="off"
-          spellcheck={false}
-          value={value}
-          onChange={(event) => onChange(event.currentTarget.value)}
-          aria-invalid={error ? true : undefined}
-          aria-describedby={error ? `${id}-error` : undefined}
-        />
-        <IconButton
-          className="password-field__eye"
-          path={shown ? mdiEye : mdiEyeOff}
-          label={shown ? `Hide ${label.toLowerCase()}` : `Show ${label.toLowerCase()}`}
-          color="#555"
-          onClick={() => setShown((current) => !current)}
-        />
-      </div>
-      {error && (
-        <p id={`${id}-error`} className="text-field__error">
-          {error}
-        </p>
+    <Field label={label} error={error}>
+      {(control) => (
+        <div className="password-field">
+          <input
+            {...control}
+            className="text-field__input password-field__input"
+            type={shown ? 'text' : 'password'}
+            autoComplete="new-password"
+            autoCorrect="off"
+            autoCapitalize="off"
+            spellcheck={false}
+            value={value}
+            onChange={(event) => onChange(event.currentTarget.value)}
+          />
+          <IconButton
+            className="password-field__eye"
+            path={shown ? mdiEye : mdiEyeOff}
+            label={shown ? `Hide ${label.toLowerCase()}` : `Show ${label.toLowerCase()}`}
+            color="#555"
+            onClick={() => setShown((current) => !current)}
+          />
+        </div>
       )}
-    </div>
+    </Field>
   );
 }

@@ -4,8 +4,8 @@ import type { ReactElement } from 'react';
 
 import { navigator } from '../../app/navigator';
 import { isObject, textOf } from '../../backend/json';
-import { appButtonColor, appButtonText, appText, primaryColor } from '../../state/palette';
-import { Button } from '../../ui/button';
+import { appText, primaryColor } from '../../state/palette';
+import { BottomBar } from '../../ui/bottom-bar';
 import { PictureHeader } from '../../ui/picture-header';
 import { PriceSliderPage } from '../giving/price-slider/price-slider-page';
 import { EventStatusChip } from './event-status-chip';
@@ -47,7 +47,7 @@ export function EventDetails(args: EventDetailsArgs): ReactElement {
         <h1 className="event-details__title" style={{ color: primaryColor }}>
           {args.title}
         </h1>
-        <div className="event-details__when-row">
+        <div className="chip-row">
           <span className="event-details__when">{args.when}</span>
           <EventStatusChip eventStartDate={args.eventStartDate} eventEndDate={args.eventEndDate} />
         </div>
@@ -58,11 +58,9 @@ export function EventDetails(args: EventDetailsArgs): ReactElement {
         ))}
       </section>
       {args.isDonationEnabled && (
-        <div className="event-details__bar">
-          <Button background={appButtonColor} color={appButtonText} onClick={donate}>
-            Donate Now
-          </Button>
-        </div>
+        <BottomBar className="event-details__bar" onClick={donate}>
+          Donate Now
+        </BottomBar>
       )}
     </div>
   );

@@ -9,8 +9,7 @@ import { loadedList, useLoadOnShow } from '../../state/use-load-on-show';
 import { appButtonColor, appButtonText, primaryColor } from '../../state/palette';
 import { asset } from '../../ui/asset';
 import { Button } from '../../ui/button';
-import { LoadFailure } from '../../ui/load-failure';
-import { TabTitleBar } from '../../ui/tab-title-bar';
+import { LongListTab } from '../../ui/long-list-tab';
 import { EventStatusChip } from './event-status-chip';
 import { openEvent } from '../shared/open-event';
 import { eventsRequest } from '../shared/tab-first-requests';
@@ -26,22 +25,21 @@ export function Event(): ReactElement {
   const { failed, reload } = useLoadOnShow(_getEvents, setEvents);
 
   return (
-    <div className="page page--white">
-      <TabTitleBar title="Starbloom MY" />
-      <div className="scroll">
-        <div className="long-list">
-          <h2 className="long-list__heading">Starbloom Malaysia Events</h2>
-          <p>
-            Even a small donation can go a long way to bring hope and deliver strength to critically
-            ill children.
-          </p>
-          {failed && <LoadFailure onRetry={() => void reload()} />}
-          {events.map((event, index) => (
-            <EventCard key={index} event={event} />
-          ))}
-        </div>
-      </div>
-    </div>
+    <LongListTab
+      heading="Starbloom Malaysia Events"
+      intro={
+        <p>
+          Even a small donation can go a long way to bring hope and deliver strength to critically
+          ill children.
+        </p>
+      }
+      failed={failed}
+      onRetry={() => void reload()}
+    >
+      {events.map((event, index) => (
+        <EventCard key={index} event={event} />
+      ))}
+    </LongListTab>
   );
 }
 
@@ -61,7 +59,7 @@ function EventCard({ event }: { event: Events }): ReactElement {
         <img className="event-card__picture" src={event.imgUrl} alt="" loading="lazy" />
       )}
       <div className="event-card__body">
-        <div className="event-card__when-row">
+        <div className="chip-row">
           <span style={{ color: primaryColor }}>{textOf(event.when)}</span>
           <EventStatusChip
             eventStartDate={event.eventStartDate}

@@ -5,14 +5,8 @@ import type { ReactElement } from 'react';
 
 import { navigator } from '../../app/navigator';
 import { textOf } from '../../backend/json';
-import {
-  appButtonColor,
-  appButtonText,
-  primaryColor,
-  quaternaryColor,
-  tertiaryColor,
-} from '../../state/palette';
-import { Button } from '../../ui/button';
+import { primaryColor, quaternaryColor, tertiaryColor } from '../../state/palette';
+import { BottomBar } from '../../ui/bottom-bar';
 import { Chip } from '../../ui/chip';
 import { IconButton } from '../../ui/icon-button';
 import { PictureHeader } from '../../ui/picture-header';
@@ -54,7 +48,7 @@ export function DonationDetails(args: DonationDetailsArgs): ReactElement {
     <div className="page page--white">
       <PictureHeader src={args.imgUrl} pictureClassName="wish-details__picture" />
       <div className="wish-details__info">
-        <div className="wish-details__title-row">
+        <div className="chip-row">
           <h1 className="wish-details__name" style={{ color: primaryColor }}>
             {args.name + ', ' + args.age + ' years old'}
           </h1>
@@ -83,11 +77,9 @@ export function DonationDetails(args: DonationDetailsArgs): ReactElement {
           </p>
         ))}
       </section>
-      <div className="wish-details__bar">
-        <Button background={appButtonColor} color={appButtonText} onClick={adopt}>
-          Adopt now
-        </Button>
-      </div>
+      <BottomBar className="wish-details__bar" onClick={adopt}>
+        Adopt now
+      </BottomBar>
     </div>
   );
 }

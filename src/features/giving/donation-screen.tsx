@@ -17,9 +17,8 @@ import {
 import { asset } from '../../ui/asset';
 import { Button } from '../../ui/button';
 import { Chip } from '../../ui/chip';
-import { LoadFailure } from '../../ui/load-failure';
+import { LongListTab } from '../../ui/long-list-tab';
 import { ProgressBar } from '../../ui/progress-bar';
-import { TabTitleBar } from '../../ui/tab-title-bar';
 import { DonationDetails } from './donation-details';
 import { wishesRequest } from '../shared/tab-first-requests';
 import { detailsArgsOf } from '../shared/wish-card-args';
@@ -36,18 +35,11 @@ export function Donation(): ReactElement {
   const { failed, reload } = useLoadOnShow(_getWishes, setWishes);
 
   return (
-    <div className="page page--white">
-      <TabTitleBar title="Starbloom MY" />
-      <div className="scroll">
-        <div className="long-list">
-          <h2 className="long-list__heading">Adopt A Wish</h2>
-          {failed && <LoadFailure onRetry={() => void reload()} />}
-          {wishes.map((wish, index) => (
-            <WishCard key={index} wish={wish} eager={index === 0} />
-          ))}
-        </div>
-      </div>
-    </div>
+    <LongListTab heading="Adopt A Wish" failed={failed} onRetry={() => void reload()}>
+      {wishes.map((wish, index) => (
+        <WishCard key={index} wish={wish} eager={index === 0} />
+      ))}
+    </LongListTab>
   );
 }
 

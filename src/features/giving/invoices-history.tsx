@@ -1,5 +1,3 @@
-import './history.css';
-
 import { type ReactElement, useState } from 'react';
 
 import { navigator } from '../../app/navigator';
@@ -14,12 +12,10 @@ import { primaryColor, quaternaryColor } from '../../state/palette';
 import { loadedList, useLoadOnShow, useStillShown } from '../../state/use-load-on-show';
 import { Button } from '../../ui/button';
 import { showDialog } from '../../ui/dialog';
-import { LoadFailure } from '../../ui/load-failure';
-import { TopBar } from '../../ui/top-bar';
 import { PdfViewComponent } from '../viewers/pdf-view-component';
 import { type CheckoutArgs, CheckoutPage } from './checkout/checkout-page';
 import { receiptUrl } from './receipt-link';
-import { historyGreen } from './wishes-history';
+import { historyGreen, HistoryPage } from './history-page';
 
 async function fetchInvoices(): Promise<Invoice[]> {
   return decodeList(loadedList(await request('GET', 'invoice')), invoiceFromJson);
@@ -58,24 +54,30 @@ export async function checkoutForInvoice(invoice: Invoice): Promise<CheckoutArgs
   if (amount === null || amount <= 0 || invoiceId === null) return null;
 
   if (isPresent(invoice.wishesId)) {
-    const wishId = wholeNumberOf(invoice.wishesId);
-    if (wishId === null) return null;
-    const wish = dataObjectOf(await request('GET', path`wishes/${wishId}`));
-    if (!wish) return null;
-    const imgUrl = pictureOf(wish);
-    if (imgUrl === null || !isPresent(wish.name)) return null;
-    return { wishId, imgUrl, name: textOf(wish.name), amount, invoiceId, eventId: 0 };
+    const wish = await invoicedOf('wishes', invoice.wishesId);
+    if (!wish || !isPresent(wish.data.name)) return null;
+    const { id: wishId, imgUrl, data } = wish;
+    return { wishId, imgUrl, name: textOf(data.name), amount, invoiceId, eventId: 0 };
   }
   if (isPresent(invoice.eventsId)) {
-    const eventId = wholeNumberOf(invoice.eventsId);
-    if (eventId === null) return null;
-    const event = dataObjectOf(await request('GET', path`events/${eventId}`));
+    const event = await invoicedOf('events', invoice.eventsId);
     if (!event) return null;
-    const imgUrl = pictureOf(event);
-    if (imgUrl === null) return null;
-    return { wishId: 0, imgUrl, name: 'a', amount, invoiceId, eventId };
+    return { wishId: 0, imgUrl: event.imgUrl, name: 'a', amount, invoiceId, eventId: event.id };
   }
   return { wishId: 0, imgUrl: '', name: 'a', amount, invoiceId, eventId: 0 };
+}
+
+/** The wish or event an invoice is for, with its picture; null when it cannot give them. */
+async function invoicedOf(
+  kind: 'wishes' | 'events',
+  invoicedId: unknown,
+): Promise<{ id: number; data: Record<string, unknown>; imgUrl: string } | null> {
+  const id = wholeNumberOf(invoicedId);
+  if (id === null) return null;
+  const data = dataObjectOf(await request('GET', path`${kind}/${id}`));
+  if (!data) return null;
+  const imgUrl = pictureOf(data);
+  return imgUrl === null ? null : { id, data, imgUrl };
 }
 
 interface StatusLook {
@@ -144,80 +146,74 @@ export function InvoicesHistory(): ReactElement {
   };
 
   return (
-    <div className="page page--white history">
-      <TopBar title="Invoice History" />
-      <h2 className="history__heading">History</h2>
-      <hr className="history__divider" />
-      {failed && <LoadFailure onRetry={() => void _getTransactions()} />}
-      <ul className="scroll history__list">
-        {invoices.map((invoice, index) => {
-          const look = statusLook(invoice.status, invoice.transactionDate);
-          const receipt = invoice.status === 'paid' ? receiptUrl(invoice.downloadLink) : null;
-          return (
-            <li key={index} className="history__row">
-              <div className="history__first-line">
-                <div className="history__invoice">
-                  <p className="history__title">{'Invoice #' + textOf(invoice.id)}</p>
-                  <p className="history__description">{textOf(invoice.description)}</p>
-                </div>
-                <p className="history__invoice-amount" style={{ color: historyGreen }}>
-                  {'RM ' + textOf(invoice.amount)}
-                </p>
+    <HistoryPage title="Invoice History" failed={failed} onRetry={() => void _getTransactions()}>
+      {invoices.map((invoice, index) => {
+        const look = statusLook(invoice.status, invoice.transactionDate);
+        const receipt = invoice.status === 'paid' ? receiptUrl(invoice.downloadLink) : null;
+        return (
+          <li key={index} className="history__row">
+            <div className="history__first-line">
+              <div className="history__invoice">
+                <p className="history__title">{'Invoice #' + textOf(invoice.id)}</p>
+                <p className="history__description">{textOf(invoice.description)}</p>
               </div>
-              <p className="history__status" style={{ color: look.color }}>
-                {look.line}
+              <p className="history__invoice-amount" style={{ color: historyGreen }}>
+                {'RM ' + textOf(invoice.amount)}
               </p>
-              <div className="history__buttons">
-                {receipt !== null && (
-                  <Button
-                    background="#ffffff"
-                    color={primaryColor}
-                    className="history__button"
-                    style={{ border: `1px solid ${primaryColor}` }}
-                    onClick={() =>
-                      navigator.push(
-                        <PdfViewComponent url={receipt} title={'Receipt #' + textOf(invoice.id)} />,
-                      )
-                    }
-                  >
-                    Receipt
-                  </Button>
-                )}
-                {look.cancellable && (
-                  <Button
-                    background={quaternaryColor}
-                    color="#ffffff"
-                    className="history__button"
-                    onClick={() => cancel(invoice)}
-                  >
-                    Cancel
-                  </Button>
-                )}
-                {look.button === 'Pay Now' ? (
-                  <Button
-                    background={primaryColor}
-                    color="#ffffff"
-                    className="history__button"
-                    onClick={() => void payNow(invoice)}
-                  >
-                    Pay Now
-                  </Button>
-                ) : (
-                  <Button
-                    background="#ffffff"
-                    color={look.color}
-                    className="history__button"
-                    style={{ border: `1px solid ${look.color}` }}
-                    disabled
-                  >
-                    {look.button}
-                  </Button>
-                )}
-              </div>
-            </li>
-          );
-        })}
-      </ul>
-    </div>
+            </div>
+            <p className="history__status" style={{ color: look.color }}>
+              {look.line}
+            </p>
+            <div className="history__buttons">
+              {receipt !== null && (
+                <Button
+                  background="#ffffff"
+                  color={primaryColor}
+                  className="history__button"
+                  style={{ border: `1px solid ${primaryColor}` }}
+                  onClick={() =>
+                    navigator.push(
+                      <PdfViewComponent url={receipt} title={'Receipt #' + textOf(invoice.id)} />,
+                    )
+                  }
+                >
+                  Receipt
+                </Button>
+              )}
+              {look.cancellable && (
+                <Button
+                  background={quaternaryColor}
+                  color="#ffffff"
+                  className="history__button"
+                  onClick={() => cancel(invoice)}
+                >
+                  Cancel
+                </Button>
+              )}
+              {look.button === 'Pay Now' ? (
+                <Button
+                  background={primaryColor}
+                  color="#ffffff"
+                  className="history__button"
+                  onClick={() => void payNow(invoice)}
+                >
+                  Pay Now
+                </Button>
+              ) : (
+                <Button
+                  background="#ffffff"
+                  color={look.color}
+                  className="history__button"
+                  style={{ border: `1px solid ${look.color}` }}
+                  disabled
+                >
+                  {look.button}
+                </Button>
+              )}
+            </div>
+          </li>
+        );
+      })}
+    </HistoryPage>
   );
 }

@@ -76,6 +76,20 @@ const wish12: PaymentCreatedArgs = {
   eventId: '0',
 };
 
+/** Pays wish 12 in a fake browser tab for `ms` of fake time; where the payment ended. */
+async function paymentAfter(ms: number): ReturnType<typeof runPayment> {
+  const tab = installFakeBrowserTab();
+  const running = runPayment(wish12, () => true);
+  await vi.advanceTimersByTimeAsync(ms);
+  tab.restore();
+  return running;
+}
+
+/** The status requests sent so far. */
+function statusPolls(): Sent[] {
+  return sent.filter((s) => s.method === 'GET');
+}
+
 describe('the payment route', () => {
   it.each<[string, Partial<PaymentCreatedArgs>, boolean]>([
     ['a new gift to a wish', {}, true],
@@ -164,7 +178,7 @@ describe('setting up a payment', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     tab.restore();
     expect(outcome).toBe('/starbloom/paymentFail.html');
-    expect(sent.filter((s) => s.method === 'GET')).toEqual([]);
+    expect(statusPolls()).toEqual([]);
     expect(loading.getSnapshot().shown).toBe(false);
   });
 
@@ -194,13 +208,9 @@ describe('polling', () => {
       new Promise((resolve) =>
         setTimeout(() => resolve(envelope({ status: statuses.shift() })), 1000),
       );
-    const tab = installFakeBrowserTab();
     const start = Date.now();
-    const running = runPayment(wish12, () => true);
-    await vi.advanceTimersByTimeAsync(30_000);
-    tab.restore();
-    expect(await running).toBe('/starbloom/paymentSuccess.html');
-    const polls = sent.filter((s) => s.method === 'GET').map((s) => s.at - start);
+    expect(await paymentAfter(30_000)).toBe('/starbloom/paymentSuccess.html');
+    const polls = statusPolls().map((s) => s.at - start);
     expect(polls).toEqual([3000, 7000, 11000]);
   });
 
@@ -209,12 +219,8 @@ describe('polling', () => {
     ['success', '/starbloom/paymentSuccess.html'],
   ])('"%s" on the first poll ends at %s', async (status, path) => {
     statuses = [status];
-    const tab = installFakeBrowserTab();
-    const running = runPayment(wish12, () => true);
-    await vi.advanceTimersByTimeAsync(3000);
-    tab.restore();
-    expect(await running).toBe(path);
-    expect(sent.filter((s) => s.method === 'GET')).toHaveLength(1);
+    expect(await paymentAfter(3000)).toBe(path);
+    expect(statusPolls()).toHaveLength(1);
   });
 
   it('keeps polling an unknown status and sends nothing once the screen has gone', async () => {
@@ -223,13 +229,13 @@ describe('polling', () => {
     let shown = true;
     const running = runPayment(wish12, () => shown);
     await vi.advanceTimersByTimeAsync(30_000);
-    const polled = sent.filter((s) => s.method === 'GET').length;
+    const polled = statusPolls().length;
     expect(polled).toBe(10);
     shown = false;
     await vi.advanceTimersByTimeAsync(30_000);
     tab.restore();
     expect(await running).toBeNull();
-    expect(sent.filter((s) => s.method === 'GET')).toHaveLength(polled);
+    expect(statusPolls()).toHaveLength(polled);
   });
 
   it('drops an outcome that arrives after the screen has gone', async () => {
@@ -263,13 +269,9 @@ describe('polling', () => {
       let failures = 4;
       answers['GET transaction/501'] = () =>
         failures-- > 0 ? failure() : envelope({ status: 'success' });
-      const tab = installFakeBrowserTab();
       const start = Date.now();
-      const running = runPayment(wish12, () => true);
-      await vi.advanceTimersByTimeAsync(20_000);
-      tab.restore();
-      expect(await running).toBe('/starbloom/paymentSuccess.html');
-      const polls = sent.filter((s) => s.method === 'GET').map((s) => s.at - start);
+      expect(await paymentAfter(20_000)).toBe('/starbloom/paymentSuccess.html');
+      const polls = statusPolls().map((s) => s.at - start);
       expect(polls).toEqual([3000, 6000, 9000, 12000, 15000]);
     },
   );
@@ -278,12 +280,8 @@ describe('polling', () => {
     'after 5 of %s in a row, sends the donor to the pending screen',
     async (_case, failure) => {
       answers['GET transaction/501'] = failure;
-      const tab = installFakeBrowserTab();
-      const running = runPayment(wish12, () => true);
-      await vi.advanceTimersByTimeAsync(60_000);
-      tab.restore();
-      expect(await running).toBe('/starbloom/paymentPending');
-      expect(sent.filter((s) => s.method === 'GET')).toHaveLength(5);
+      expect(await paymentAfter(60_000)).toBe('/starbloom/paymentPending');
+      expect(statusPolls()).toHaveLength(5);
     },
   );
 
@@ -294,12 +292,8 @@ describe('polling', () => {
       if (next === 'fail') return Promise.reject(new Error('offline'));
       return envelope({ status: next });
     };
-    const tab = installFakeBrowserTab();
-    const running = runPayment(wish12, () => true);
-    await vi.advanceTimersByTimeAsync(60_000);
-    tab.restore();
-    expect(await running).toBe('/starbloom/paymentSuccess.html');
-    expect(sent.filter((s) => s.method === 'GET')).toHaveLength(10);
+    expect(await paymentAfter(60_000)).toBe('/starbloom/paymentSuccess.html');
+    expect(statusPolls()).toHaveLength(10);
   });
 
   it.each<[string, () => unknown]>([
@@ -309,12 +303,8 @@ describe('polling', () => {
     ['HTTP 200 with "statusCode" "200" as a text', () => ({ statusCode: '200', data: {} })],
   ])('on a refusal (%s) goes to the pending screen at once', async (_case, answer) => {
     answers['GET transaction/501'] = answer;
-    const tab = installFakeBrowserTab();
-    const running = runPayment(wish12, () => true);
-    await vi.advanceTimersByTimeAsync(20_000);
-    tab.restore();
-    expect(await running).toBe('/starbloom/paymentPending');
-    expect(sent.filter((s) => s.method === 'GET')).toHaveLength(1);
+    expect(await paymentAfter(20_000)).toBe('/starbloom/paymentPending');
+    expect(statusPolls()).toHaveLength(1);
   });
 
   it('sends nothing more once the screen has gone between failed polls', async () => {
@@ -327,6 +317,6 @@ describe('polling', () => {
     await vi.advanceTimersByTimeAsync(30_000);
     tab.restore();
     expect(await running).toBeNull();
-    expect(sent.filter((s) => s.method === 'GET')).toHaveLength(2);
+    expect(statusPolls()).toHaveLength(2);
   });
 });

@@ -7,6 +7,7 @@ import { apiBaseUrl } from '../../backend/api-base-url';
 import { type Answer, dataObjectOf, envelopeOf, path, request } from '../../backend/request';
 import { openBrowserTab } from '../../platform/browser-tab';
 import { withLoading } from '../../state/loading';
+import { addressOf, isHttpsOrLocalBackend } from '../shared/safe-address';
 import { isSingingCharacter } from './checkout/singing-character';
 import { PaymentInProgress } from './payment-in-progress';
 
@@ -56,29 +57,13 @@ function answeredId(value: unknown): number | null {
   return typeof value === 'string' ? wholeNumber(value) : null;
 }
 
-function isLoopback(host: string): boolean {
-  return host === '127.0.0.1' || host === 'localhost' || host === '[::1]';
-}
-
 /**
  * Only an https payment page is opened. Plain http is accepted on the developer's own machine,
  * and only while the app itself talks to a backend there.
  */
 export function isPaymentLink(link: string): boolean {
-  let url: URL;
-  try {
-    url = new URL(link);
-  } catch {
-    return false;
-  }
-  if (url.protocol === 'https:') return true;
-  if (url.protocol !== 'http:' || !isLoopback(url.hostname)) return false;
-  try {
-    const backend = new URL(apiBaseUrl);
-    return backend.protocol === 'http:' && isLoopback(backend.hostname);
-  } catch {
-    return false;
-  }
+  const url = addressOf(link);
+  return url !== undefined && isHttpsOrLocalBackend(url, apiBaseUrl);
 }
 
 /** Opens the payment page in an external browser tab; resolves once the tab has opened. */

@@ -1,5 +1,3 @@
-import './history.css';
-
 import { type ReactElement, useState } from 'react';
 
 import { textOf } from '../../backend/json';
@@ -8,10 +6,7 @@ import { type Transaction, transactionFromJson } from '../../backend/records/tra
 import { request } from '../../backend/request';
 import { loadedList, useLoadOnShow } from '../../state/use-load-on-show';
 import { asset } from '../../ui/asset';
-import { LoadFailure } from '../../ui/load-failure';
-import { TopBar } from '../../ui/top-bar';
-
-export const historyGreen = '#2e7d32';
+import { historyGreen, HistoryPage } from './history-page';
 
 /** The donor's successful gifts; throws when the answer holds no list of them. */
 async function _getTransactions(): Promise<Transaction[]> {
@@ -24,26 +19,20 @@ export function WishesHistory(): ReactElement {
   const { failed, reload } = useLoadOnShow(_getTransactions, setTransactions);
 
   return (
-    <div className="page page--white history">
-      <TopBar title="Wishes History" />
-      <h2 className="history__heading">History</h2>
-      <hr className="history__divider" />
-      {failed && <LoadFailure onRetry={() => void reload()} />}
-      <ul className="scroll history__list">
-        {transactions.map((transaction, index) => (
-          <li key={index} className="history__row history__row--gift">
-            <RoundPicture url={transaction.imgUrl} />
-            <div className="history__text">
-              <p className="history__title">{textOf(transaction.title)}</p>
-              <p>{transaction.transactionDate}</p>
-            </div>
-            <p className="history__amount" style={{ color: historyGreen }}>
-              {'RM ' + textOf(transaction.amount)}
-            </p>
-          </li>
-        ))}
-      </ul>
-    </div>
+    <HistoryPage title="Wishes History" failed={failed} onRetry={() => void reload()}>
+      {transactions.map((transaction, index) => (
+        <li key={index} className="history__row history__row--gift">
+          <RoundPicture url={transaction.imgUrl} />
+          <div className="history__text">
+            <p className="history__title">{textOf(transaction.title)}</p>
+            <p>{transaction.transactionDate}</p>
+          </div>
+          <p className="history__amount" style={{ color: historyGreen }}>
+            {'RM ' + textOf(transaction.amount)}
+          </p>
+        </li>
+      ))}
+    </HistoryPage>
   );
 }
 

@@ -1,15 +1,5 @@
 import { isObject } from '../../backend/json';
-
-const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
-
-function parsed(address: unknown): URL | undefined {
-  if (typeof address !== 'string' || address === '') return undefined;
-  try {
-    return new URL(address);
-  } catch {
-    return undefined;
-  }
-}
+import { addressOf, isHttpsOrLocalBackend, isHttpsOrLoopback } from './safe-address';
 
 /**
  * Whether the bearer token may go to this address: only to the backend's own origin, over
@@ -17,13 +7,10 @@ function parsed(address: unknown): URL | undefined {
  * itself is a local one (development), since the origins must match.
  */
 export function mayReceiveToken(address: unknown, backendBase: string): boolean {
-  const target = parsed(address);
-  const backend = parsed(backendBase);
+  const target = addressOf(address);
+  const backend = addressOf(backendBase);
   if (!target || !backend || target.origin !== backend.origin) return false;
-  return (
-    target.protocol === 'https:' ||
-    (target.protocol === 'http:' && loopbackHosts.has(target.hostname))
-  );
+  return isHttpsOrLoopback(target);
 }
 
 /**
@@ -32,19 +19,12 @@ export function mayReceiveToken(address: unknown, backendBase: string): boolean 
  */
 export function personalAddressOf(body: unknown, backendBase = ''): string | undefined {
   if (!isObject(body)) return undefined;
-  const url = parsed(body.url);
-  if (url?.protocol === 'https:') return body.url as string;
-  const backend = parsed(backendBase);
-  const bothLoopback =
-    url?.protocol === 'http:' &&
-    loopbackHosts.has(url.hostname) &&
-    backend?.protocol === 'http:' &&
-    loopbackHosts.has(backend.hostname);
-  return bothLoopback ? (body.url as string) : undefined;
+  const url = addressOf(body.url);
+  return url && isHttpsOrLocalBackend(url, backendBase) ? (body.url as string) : undefined;
 }
 
 /** A page address the web viewer may load: an absolute http or https address. */
 export function isWebAddress(address: unknown): address is string {
-  const url = parsed(address);
+  const url = addressOf(address);
   return url?.protocol === 'https:' || url?.protocol === 'http:';
 }

@@ -1,19 +1,12 @@
-const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
+import { addressOf, isHttpsOrLoopback } from '../shared/safe-address';
 
 /**
  * The address the web viewer may load: https only; plain http only on a loopback host,
  * where a development backend serves its pages.
  */
 export function loadableAddress(address: string): URL | undefined {
-  let url: URL;
-  try {
-    url = new URL(address);
-  } catch {
-    return undefined;
-  }
-  if (url.protocol === 'https:') return url;
-  if (url.protocol === 'http:' && loopbackHosts.has(url.hostname)) return url;
-  return undefined;
+  const url = addressOf(address);
+  return url && isHttpsOrLoopback(url) ? url : undefined;
 }
 
 /**

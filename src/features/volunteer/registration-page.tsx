@@ -2,22 +2,16 @@ import { type ReactElement, useId, useRef, useState } from 'react';
 
 import { navigator } from '../../app/navigator';
 import { dataObjectOf, request, succeeded, upload } from '../../backend/request';
-import { adaptiveAction } from '../../state/adaptive-action';
+import { okAction } from '../../state/adaptive-action';
 import { loading } from '../../state/loading';
-import {
-  appButtonColor,
-  appButtonText,
-  appText,
-  dialogParagraph,
-  dialogTitle,
-  dialogYesButton,
-  primaryColor,
-} from '../../state/palette';
+import { appText, dialogParagraph, dialogTitle, primaryColor } from '../../state/palette';
 import { userState } from '../../state/user-state';
+import { BottomBar } from '../../ui/bottom-bar';
 import { Button } from '../../ui/button';
 import { showDialog } from '../../ui/dialog';
 import { TextField } from '../../ui/text-field';
 import { releaseFocusOutsideFields } from '../../ui/release-focus';
+import { SelectField } from '../../ui/select-field';
 import { type SignatureFieldHandle, SignatureField } from './signature-field';
 import { StarPage } from './star-page';
 
@@ -121,12 +115,14 @@ export function RegistrationPage(): ReactElement {
   const submitting = useRef(false);
 
   const formField = (field: (typeof textFields)[number]) => (
-    <FormField
+    <TextField
       key={field.name}
-      field={field}
+      label={field.label}
       value={fields[field.name]}
-      marked={marked === field.name}
       onChange={(value) => setFields((old) => ({ ...old, [field.name]: value }))}
+      error={marked === field.name ? 'Required*' : null}
+      type="text"
+      autoComplete="off"
     />
   );
 
@@ -182,15 +178,17 @@ export function RegistrationPage(): ReactElement {
     <StarPage title="Volunteer Registration" position="center">
       <div className="scroll registration" onPointerDown={releaseFocusOutsideFields}>
         {textFields.slice(0, 9).map(formField)}
-        <Choice
+        <SelectField
           label="Preferred Days"
+          className="registration__select"
           choices={dayChoices}
           value={preferredDays}
           onChange={setPreferredDays}
         />
         {textFields.slice(9).map(formField)}
-        <Choice
+        <SelectField
           label="Interview Preference"
+          className="registration__select"
           choices={interviewChoices}
           value={interviewChoice}
           onChange={setInterviewChoice}
@@ -215,16 +213,9 @@ export function RegistrationPage(): ReactElement {
           Clear Signature
         </Button>
       </div>
-      <div className="volunteer-bottom-bar">
-        <Button
-          className="volunteer-wide-button"
-          background={appButtonColor}
-          color={appButtonText}
-          onClick={() => void submit()}
-        >
-          Register as Volunteer Now!
-        </Button>
-      </div>
+      <BottomBar className="volunteer-bottom-bar" squared onClick={() => void submit()}>
+        Register as Volunteer Now!
+      </BottomBar>
     </StarPage>
   );
 }
@@ -234,64 +225,6 @@ function showUploadFailed(): Promise<unknown> {
     title: 'Upload Failed',
     titleColor: dialogTitle,
     content: <p style={{ color: dialogParagraph }}>Please try again.</p>,
-    actions: [
-      adaptiveAction(<span style={{ color: dialogYesButton }}>OK</span>, () => close('OK')),
-    ],
+    actions: [okAction(close)],
   }));
-}
-
-function FormField({
-  field,
-  value,
-  marked,
-  onChange,
-}: {
-  field: { label: string };
-  value: string;
-  marked: boolean;
-  onChange: (value: string) => void;
-}): ReactElement {
-  return (
-    <TextField
-      label={field.label}
-      value={value}
-      onChange={onChange}
-      error={marked ? 'Required*' : null}
-      type="text"
-      autoComplete="off"
-    />
-  );
-}
-
-function Choice({
-  label,
-  choices,
-  value,
-  onChange,
-}: {
-  label: string;
-  choices: readonly string[];
-  value: string;
-  onChange: (value: string) => void;
-}): ReactElement {
-  const id = useId();
-  return (
-    <div className="text-field">
-      <label htmlFor={id} className="text-field__label">
-        {label}
-      </label>
-      <select
-        id={id}
-        className="registration__select"
-        value={value}
-        onChange={(event) => onChange(event.currentTarget.value)}
-      >
-        {choices.map((choice) => (
-          <option key={choice} value={choice}>
-            {choice}
-          </option>
-        ))}
-      </select>
-    </div>
-  );
 }

@@ -4,9 +4,8 @@ import { mdiCashMultiple, mdiCreditCardOutline } from '@mdi/js';
 import { type ReactElement, useEffect, useId, useState } from 'react';
 
 import { navigator } from '../../../app/navigator';
-import { appButtonColor, appButtonText } from '../../../state/palette';
 import { userState } from '../../../state/user-state';
-import { Button } from '../../../ui/button';
+import { BottomBar } from '../../../ui/bottom-bar';
 import { Icon } from '../../../ui/icon';
 import { TopBar } from '../../../ui/top-bar';
 import { useOneAtATime } from '../../../ui/use-one-at-a-time';
@@ -99,16 +98,9 @@ export function SliderExample({
           <span>{'RM ' + amount}</span>
         </div>
       </div>
-      <footer className="checkout__bottom">
-        <Button
-          background={appButtonColor}
-          color={appButtonText}
-          className="checkout__button"
-          onClick={pay}
-        >
-          Pay now
-        </Button>
-      </footer>
+      <BottomBar element="footer" className="checkout__bottom" onClick={pay}>
+        Pay now
+      </BottomBar>
     </div>
   );
 }

@@ -5,11 +5,9 @@ import { type ReactElement, useState } from 'react';
 
 import { navigator } from '../../../app/navigator';
 import { messageOf, path, request, succeeded } from '../../../backend/request';
-import { adaptiveAction, cancelAction } from '../../../state/adaptive-action';
+import { adaptiveAction, cancelAction, okAction } from '../../../state/adaptive-action';
 import { withLoading } from '../../../state/loading';
 import {
-  appButtonColor,
-  appButtonText,
   dialogParagraph,
   dialogTitle,
   dialogYesButton,
@@ -17,7 +15,7 @@ import {
 } from '../../../state/palette';
 import { useUserState } from '../../../state/use-user-state';
 import { userState } from '../../../state/user-state';
-import { Button } from '../../../ui/button';
+import { BottomBar } from '../../../ui/bottom-bar';
 import { showDialog } from '../../../ui/dialog';
 import { IconButton } from '../../../ui/icon-button';
 import { releaseFocusOutsideFields } from '../../../ui/release-focus';
@@ -48,7 +46,7 @@ async function creditWish(wishId: number, amount: number): Promise<void> {
   await showDialog((close) => ({
     title: 'Credit Failed',
     content: message,
-    actions: [adaptiveAction(<span style={{ color: dialogYesButton }}>OK</span>, () => close())],
+    actions: [okAction(close)],
   }));
 }
 
@@ -133,16 +131,9 @@ export function SliderExample(args: PriceSliderArgs): ReactElement {
           </>
         )}
       </div>
-      <footer className="price-slider__bottom">
-        <Button
-          background={appButtonColor}
-          color={appButtonText}
-          className="price-slider__button"
-          onClick={adopt}
-        >
-          {wishId !== 0 ? 'Adopt' : 'Donate'}
-        </Button>
-      </footer>
+      <BottomBar element="footer" className="price-slider__bottom" onClick={adopt}>
+        {wishId !== 0 ? 'Adopt' : 'Donate'}
+      </BottomBar>
     </div>
   );
 }

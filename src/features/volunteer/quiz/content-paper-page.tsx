@@ -3,8 +3,7 @@ import '../volunteer.css';
 import type { ReactElement } from 'react';
 
 import { navigator } from '../../../app/navigator';
-import { appButtonColor, appButtonText } from '../../../state/palette';
-import { Button } from '../../../ui/button';
+import { BottomBar } from '../../../ui/bottom-bar';
 import { TopBar } from '../../../ui/top-bar';
 import { type ContentBlock, contentBlocksOf } from './content-blocks';
 import { QuizPaperPage } from './quiz-paper-page';
@@ -37,25 +36,19 @@ export function ContentPaperPage({ chapterId }: { chapterId: number }): ReactEle
           ))}
         </div>
       )}
-      <div className="volunteer-bottom-bar volunteer-bottom-bar--end">
-        <Button
-          className="volunteer-wide-button"
-          background={appButtonColor}
-          color={appButtonText}
-          onClick={() =>
-            navigator.push(
-              // A completed chapter moved the volunteer on at the backend: build the overview
-              // anew from it, else it would offer the chapter just done again.
-              <QuizPaperPage
-                chapterId={chapterId}
-                onCompleted={() => navigator.go('/volunteer')}
-              />,
-            )
-          }
-        >
-          Go to Quiz
-        </Button>
-      </div>
+      <BottomBar
+        className="volunteer-bottom-bar volunteer-bottom-bar--end"
+        squared
+        onClick={() =>
+          navigator.push(
+            // A completed chapter moved the volunteer on at the backend: build the overview
+            // anew from it, else it would offer the chapter just done again.
+            <QuizPaperPage chapterId={chapterId} onCompleted={() => navigator.go('/volunteer')} />,
+          )
+        }
+      >
+        Go to Quiz
+      </BottomBar>
     </div>
   );
 }

@@ -6,9 +6,9 @@ import { type ReactElement, useState } from 'react';
 import { navigator } from '../../../app/navigator';
 import { envelopeOf, request, succeeded } from '../../../backend/request';
 import { useLoadOnShow } from '../../../state/use-load-on-show';
-import { appButtonColor, appButtonText, primaryColor } from '../../../state/palette';
+import { primaryColor } from '../../../state/palette';
 import { userState } from '../../../state/user-state';
-import { Button } from '../../../ui/button';
+import { BottomBar } from '../../../ui/bottom-bar';
 import { Icon } from '../../../ui/icon';
 import { StarPage } from '../star-page';
 import { ContentPaperPage } from './content-paper-page';
@@ -74,16 +74,13 @@ export function QuizOverviewPage(): ReactElement {
           </ul>
         )}
       </div>
-      <div className="volunteer-bottom-bar volunteer-bottom-bar--clear">
-        <Button
-          className="volunteer-wide-button"
-          background={appButtonColor}
-          color={appButtonText}
-          onClick={openNext}
-        >
-          Start Quiz Now!
-        </Button>
-      </div>
+      <BottomBar
+        className="volunteer-bottom-bar volunteer-bottom-bar--clear"
+        squared
+        onClick={openNext}
+      >
+        Start Quiz Now!
+      </BottomBar>
     </StarPage>
   );
 }

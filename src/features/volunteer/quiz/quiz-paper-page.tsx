@@ -4,16 +4,11 @@ import { type ReactElement, useState } from 'react';
 
 import { navigator } from '../../../app/navigator';
 import { request, succeeded } from '../../../backend/request';
-import { adaptiveAction } from '../../../state/adaptive-action';
+import { okAction } from '../../../state/adaptive-action';
 import { loading } from '../../../state/loading';
-import {
-  appButtonColor,
-  appButtonText,
-  appSecondaryText,
-  primaryColor,
-} from '../../../state/palette';
+import { appSecondaryText, primaryColor } from '../../../state/palette';
 import { userState } from '../../../state/user-state';
-import { Button } from '../../../ui/button';
+import { BottomBar } from '../../../ui/bottom-bar';
 import { showDialog } from '../../../ui/dialog';
 import { TopBar } from '../../../ui/top-bar';
 import { QuestionForm } from './question-form';
@@ -40,7 +35,7 @@ function notice(title: string, text: string): Promise<string | undefined> {
     title,
     titleColor: primaryColor,
     content: <p style={{ color: appSecondaryText }}>{text}</p>,
-    actions: [adaptiveAction(<span style={{ color: primaryColor }}>OK</span>, () => close('OK'))],
+    actions: [okAction(close, primaryColor)],
   }));
 }
 
@@ -117,16 +112,13 @@ export function QuizPaperPage({
           }
         />
       </div>
-      <div className="volunteer-bottom-bar volunteer-bottom-bar--end">
-        <Button
-          className="volunteer-wide-button"
-          background={appButtonColor}
-          color={appButtonText}
-          onClick={() => void submit()}
-        >
-          Submit Answer
-        </Button>
-      </div>
+      <BottomBar
+        className="volunteer-bottom-bar volunteer-bottom-bar--end"
+        squared
+        onClick={() => void submit()}
+      >
+        Submit Answer
+      </BottomBar>
     </div>
   );
 }
