@@ -1,6 +1,5 @@
 import fc from 'fast-check';
 
-import { homeOf } from '../../sandbox/routes/home.ts';
 import { expect, signInAs, test } from '../fixtures';
 import { overlay } from '../support';
 
@@ -64,7 +63,8 @@ test.describe('the home dashboard', () => {
   }) => {
     test.setTimeout(120_000);
     const bodies = fc.sample(hostileDashboard, { numRuns: runs, seed });
-    for (const body of bodies) sandbox.fault({ method: 'GET', path: 'dashboard', body, times: 1 });
+    for (const body of bodies)
+      await sandbox.fault({ method: 'GET', path: 'dashboard', body, times: 1 });
     for (const body of bodies) {
       const answered = page.waitForResponse(/\/api\/dashboard$/);
       await page.goto('/home');
@@ -92,7 +92,7 @@ test.describe('the home dashboard', () => {
         .toBe(true);
       expect(pageErrors, body).toEqual([]);
     }
-    expect(sandbox.requests('GET', 'dashboard')).toHaveLength(runs);
+    expect(await sandbox.requests('GET', 'dashboard')).toHaveLength(runs);
   });
 
   test('valid wishes show in order: the first three as cards, all in the badge', async ({
@@ -105,7 +105,7 @@ test.describe('the home dashboard', () => {
     );
     for (const list of lists) {
       const wishes = list.map(([current, target], i) => validWish(i, current, target));
-      sandbox.fault({
+      await sandbox.fault({
         method: 'GET',
         path: 'dashboard',
         body: envelope({ wishes, popup: null }),
@@ -140,11 +140,11 @@ test.describe('the donation summary', () => {
     pageErrors,
   }) => {
     test.setTimeout(120_000);
-    homeOf(sandbox.server.state).dashboard.popup = null;
+    await sandbox.changeHome({ dashboard: { popup: null } });
     await signInAs(page, sandbox, 1);
     const bodies = fc.sample(hostileSummary, { numRuns: runs, seed });
     for (const body of bodies) {
-      sandbox.fault({ method: 'GET', path: 'wishes/granted', body, times: 1 });
+      await sandbox.fault({ method: 'GET', path: 'wishes/granted', body, times: 1 });
     }
     for (const body of bodies) {
       const answered = page.waitForResponse(/\/api\/wishes\/granted$/);
@@ -163,7 +163,7 @@ test.describe('the donation summary', () => {
       numRuns: 5,
       seed,
     })) {
-      sandbox.fault({
+      await sandbox.fault({
         method: 'GET',
         path: 'wishes/granted',
         body: envelope({ granted_amt: amount, granted_count: count }),
