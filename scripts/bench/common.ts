@@ -10,6 +10,7 @@ import type { Browser, BrowserContext } from '@playwright/test';
 
 import type { Build } from '../../e2e/performance/build-report.ts';
 import type { Sandbox } from '../../sandbox/server.ts';
+import type { Fault, LoggedRequest } from '../../sandbox/state.ts';
 
 // ---------- helpers ----------
 
@@ -159,14 +160,51 @@ export async function phone(bench: Bench, signedIn = false): Promise<BrowserCont
     locale: 'en-US',
     timezoneId: 'Asia/Kuala_Lumpur',
   });
-  if (signedIn) await signInDonor(bench.sandbox, context);
+  if (signedIn) await signInDonor(bench, context);
   return context;
 }
 
+// ---------- the sandbox, through its control API ----------
+
+async function control<T>(bench: Bench, method: string, path: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${bench.sandbox.origin}/__control/${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`sandbox control ${method} ${path}: HTTP ${response.status}`);
+  return (await response.json()) as T;
+}
+
+/** Back to the seed, with no faults and an empty request log. */
+export const resetSandbox = (bench: Bench) => control(bench, 'POST', 'reset');
+export const addFaults = (bench: Bench, faults: Fault[]) =>
+  control(bench, 'POST', 'faults', faults);
+export const requestLog = (bench: Bench) => control<LoggedRequest[]>(bench, 'GET', 'log');
+
+interface Session {
+  accessToken: string;
+  user: {
+    id: number;
+    username: string;
+    email?: string | null;
+    mobile_number: string;
+    role: string;
+    profile: {
+      id: number;
+      first_name?: string | null;
+      last_name?: string | null;
+      gender?: string | null;
+      created_on: string;
+    };
+  };
+}
+
 /** The phone of the seed donor, signed in with a live token. */
-async function signInDonor(sandbox: Sandbox, context: BrowserContext): Promise<void> {
-  const user = sandbox.state.users.find((u) => u.id === 1);
-  if (!user) throw new Error('the sandbox has no seed user 1');
+async function signInDonor(bench: Bench, context: BrowserContext): Promise<void> {
+  const { accessToken: token, user } = await control<Session>(bench, 'POST', 'session', {
+    userId: 1,
+  });
   const plain: Record<string, unknown> = {
     isLoggedIn: true,
     id: String(user.id),
@@ -180,7 +218,6 @@ async function signInDonor(sandbox: Sandbox, context: BrowserContext): Promise<v
     gender: user.profile.gender ?? '',
     createdDate: user.profile.created_on,
   };
-  const token = sandbox.state.issueToken(user.id);
   await context.addInitScript(
     ({ plain, token }) => {
       if (localStorage.getItem('capacitor-storage_accessToken')) return;

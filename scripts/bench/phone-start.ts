@@ -10,7 +10,17 @@ import type { Page } from '@playwright/test';
 import { build } from 'vite';
 
 import { reactOnPreact } from '../../vite.config.ts';
-import { type Bench, median, phone, progress, say, serveBuild, table } from './common.ts';
+import {
+  addFaults,
+  type Bench,
+  median,
+  phone,
+  progress,
+  resetSandbox,
+  say,
+  serveBuild,
+  table,
+} from './common.ts';
 
 const cpuSlowdown = 6;
 const backendDelayMs = 150;
@@ -22,8 +32,10 @@ const measures: { key: Measure; label: string; trips: number; why: string }[] = 
   {
     key: 'first',
     label: 'First paint of the introduction',
-    trips: 0,
-    why: 'none: the introduction asks nothing before it shows',
+    trips: 1,
+    why:
+      '"notification/token": a signed-in start registers the push token and waits for the ' +
+      'answer before it shows the first screen',
   },
   {
     key: 'home',
@@ -72,20 +84,28 @@ const instrument = `(() => {
   };
 })();`;
 
-/** --timeline: where the time of the first two steps went, for every run of the app. */
+/** --timeline: where the time of each step went, for every run of the app. */
 const timeline = process.argv.includes('--timeline');
 const longTasks = `window.__long = [];
 new PerformanceObserver((list) => {
   for (const e of list.getEntries()) window.__long.push([Math.round(e.startTime), Math.round(e.duration)]);
 }).observe({ type: 'longtask', buffered: true });`;
-/** Marks, files and long tasks as [start, end] in ms from the navigation's start. */
-const timelineText = `JSON.stringify({
-  marks: window.__bench.marks,
-  tap: Math.round(window.__bench.tap),
-  files: performance.getEntriesByType('resource').map((e) =>
-    [e.name.replace(/^.*[/]/, ''), Math.round(e.startTime), Math.round(e.responseEnd)]),
-  longTasks: window.__long.map(([start, duration]) => [start, start + duration]),
-})`;
+/**
+ * Marks, files and long tasks as [start, end] in ms from the navigation's start; for a later
+ * step, only what ended after its tap, in ms from the tap.
+ */
+const timelineText = (fromTap: boolean) => `(() => {
+  const tap = ${fromTap} ? window.__bench.tap : 0;
+  const at = (ms) => Math.round(ms - tap);
+  return JSON.stringify({
+    marks: window.__bench.marks,
+    tap: Math.round(window.__bench.tap),
+    files: performance.getEntriesByType('resource').filter((e) => e.responseEnd > tap).map((e) =>
+      [e.name.replace(/^.*[/]/, ''), at(e.startTime), at(e.responseEnd)]),
+    longTasks: window.__long.filter(([start, duration]) => start + duration > tap)
+      .map(([start, duration]) => [at(start), at(start + duration)]),
+  });
+})()`;
 
 const pictureShown = (selector: string) =>
   `(() => { const img = document.querySelector('${selector}');` +
@@ -134,14 +154,15 @@ async function tabOpenedSinceTap(page: Page): Promise<number> {
 }
 
 /** Every backend answer, whatever its depth of path, waits before it is sent. */
-function delayBackend(bench: Bench): void {
-  bench.sandbox.state.reset();
-  for (let depth = 1; depth <= 6; depth++) {
-    bench.sandbox.state.faults.push({
-      path: Array.from({ length: depth }, () => '*').join('/'),
+async function delayBackend(bench: Bench): Promise<void> {
+  await resetSandbox(bench);
+  await addFaults(
+    bench,
+    Array.from({ length: 6 }, (_, depth) => ({
+      path: Array.from({ length: depth + 1 }, () => '*').join('/'),
       delayMs: backendDelayMs,
-    });
-  }
+    })),
+  );
 }
 
 async function throttledPage(bench: Bench, signedIn: boolean): Promise<Page> {
@@ -156,7 +177,7 @@ async function throttledPage(bench: Bench, signedIn: boolean): Promise<Page> {
 
 /** A signed-in donor's start: introduction, home, wishes, and a wish paid for. */
 async function appRun(bench: Bench, origin: string): Promise<Record<Measure, number>> {
-  delayBackend(bench);
+  await delayBackend(bench);
   const page = await throttledPage(bench, true);
   const top = page.locator('section.screen').last();
   try {
@@ -167,7 +188,8 @@ async function appRun(bench: Bench, origin: string): Promise<Record<Measure, num
     await arm(page, 'home', appTests.home);
     await page.getByRole('button', { name: 'Continue' }).click();
     const home = await sinceTap(page, 'home');
-    if (timeline) say(`Timeline of ${origin}: ${await page.evaluate(timelineText)}`);
+    if (timeline)
+      say(`Timeline of ${origin}, start and home: ${await page.evaluate(timelineText(false))}`);
     // The home tab's pop-up picture: closed as a donor would.
     await page
       .locator('dialog[open]')
@@ -178,12 +200,14 @@ async function appRun(bench: Bench, origin: string): Promise<Record<Measure, num
     await arm(page, 'wishes', appTests.wishes);
     await page.getByRole('tab', { name: 'Wishes' }).click();
     const wishes = await sinceTap(page, 'wishes');
+    if (timeline) say(`Timeline of ${origin}, wishes: ${await page.evaluate(timelineText(true))}`);
 
     await top.getByRole('button', { name: 'Read more' }).first().click();
     await top.getByRole('button', { name: 'Adopt now' }).click();
     await top.getByRole('button', { name: 'Adopt', exact: true }).click();
     await top.getByRole('button', { name: 'Pay now' }).click();
     const pay = await tabOpenedSinceTap(page);
+    if (timeline) say(`Timeline of ${origin}, pay: ${await page.evaluate(timelineText(true))}`);
     return { first, home, wishes, pay };
   } finally {
     await page.context().close();
@@ -192,11 +216,13 @@ async function appRun(bench: Bench, origin: string): Promise<Record<Measure, num
 
 /** The same steps on the blank page, with the round trips the screens cannot avoid. */
 async function blankRun(bench: Bench, origin: string): Promise<Record<Measure, number>> {
-  delayBackend(bench);
+  await delayBackend(bench);
   const page = await throttledPage(bench, false);
   try {
     await page.addInitScript(`window.__benchWhen('first', () => !!document.querySelector('h1'))`);
-    await page.goto(`${origin}/?api=${encodeURIComponent(bench.sandbox.origin + '/api/')}`);
+    const api = encodeURIComponent(bench.sandbox.origin + '/api/');
+    const startTrips = measures.find((m) => m.key === 'first')?.trips ?? 0;
+    await page.goto(`${origin}/?api=${api}&start=${startTrips}`);
     const first = await markAt(page, 'first');
     await arm(page, 'two', `!!document.getElementById('content-2')`);
     await page.locator('#two').click();

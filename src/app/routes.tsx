@@ -1,6 +1,7 @@
 import { type ComponentType, type ReactElement, useEffect, useState } from 'react';
 
 import { Onboarding } from '../features/home/onboarding-screen';
+import { tabFirstRequests } from '../features/shared/tab-first-requests';
 import { primaryColor } from '../state/palette';
 import type { ResolvedScreen, Transition } from './navigator';
 import { CodeLoadError } from '../ui/retryable-lazy';
@@ -166,7 +167,14 @@ const PaymentFail = later(
 type RouteEntry = Omit<Route, 'path'>;
 
 function tab(startTab: TabIndex): RouteEntry {
-  return { screen: () => <MyApp startTab={startTab} /> };
+  return {
+    // Called once per navigation, before anything is drawn: the tab's first request goes out
+    // now, while its code loads and the shell renders.
+    screen: () => {
+      tabFirstRequests[startTab].ask();
+      return <MyApp startTab={startTab} />;
+    },
+  };
 }
 
 // Keyed by every path of the list, so that a path without a screen (or a screen without a

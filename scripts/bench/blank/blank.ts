@@ -1,18 +1,25 @@
 /**
  * The bench's floor: a blank page built and run like the app (same bundler, same runtime),
- * that paints a heading, and on a tap makes the given number of backend round trips one
- * after the other and then paints a list or opens a tab.
+ * that paints a heading after `?start=N` backend round trips (none by default), and on a tap
+ * makes the given number of round trips one after the other and then paints a list or opens
+ * a tab.
  */
 import { createElement as h, useState } from 'preact/compat';
 import { createRoot } from 'preact/compat/client';
 
-const api = new URLSearchParams(location.search).get('api') ?? '';
+const query = new URLSearchParams(location.search);
+const api = query.get('api') ?? '';
+const startTrips = Number(query.get('start') ?? 0);
+
+// Simple requests: no preflight, as the native HTTP layer of the app sends none.
+async function roundTrips(count: number, name: string): Promise<void> {
+  for (let trip = 0; trip < count; trip++) await fetch(`${api}blank/${name}${trip}`);
+}
 
 function Blank() {
   const [shown, setShown] = useState(0);
   const go = async (trips: number, then: 'paint' | 'open') => {
-    // Simple requests: no preflight, as the native HTTP layer of the app sends none.
-    for (let trip = 0; trip < trips; trip++) await fetch(`${api}blank/${trip}`);
+    await roundTrips(trips, 'tap');
     if (then === 'open') window.open('about:blank', '_blank');
     else setShown(trips);
   };
@@ -33,4 +40,4 @@ function Blank() {
 }
 
 const root = document.getElementById('root');
-if (root) createRoot(root).render(h(Blank, null));
+if (root) void roundTrips(startTrips, 'start').then(() => createRoot(root).render(h(Blank, null)));

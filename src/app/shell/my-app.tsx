@@ -5,6 +5,7 @@ import { Account } from '../../features/account/account-screen';
 import { Event } from '../../features/events/event-screen';
 import { Donation } from '../../features/giving/donation-screen';
 import { Home } from '../../features/home/home-screen';
+import { tabFirstRequests } from '../../features/shared/tab-first-requests';
 import { primaryColor } from '../../state/palette';
 import { checkStoreVersion } from './store-version';
 import { type Tab, TabBar } from './tab-bar';
@@ -18,6 +19,12 @@ const tabs: readonly (Tab & { Screen: () => ReactElement })[] = [
   { label: 'Events', icon: mdiCalendarToday, Screen: Event },
   { label: 'Account', icon: mdiAccountCircle, Screen: Account },
 ];
+
+/** The tap's tab: its first request goes out now, so that it overlaps the tab's render. */
+function select(index: number, setSelected: (index: number) => void): void {
+  tabFirstRequests[index]?.ask();
+  setSelected(index);
+}
 
 /** The four tabs under the bottom bar. Only the selected tab is mounted, so a tab shown again starts afresh. */
 export function MyApp({ startTab }: { startTab: TabIndex }): ReactElement {
@@ -37,7 +44,7 @@ export function MyApp({ startTab }: { startTab: TabIndex }): ReactElement {
       <div className="shell__body" role="tabpanel" id="shell-tab-panel">
         <Screen key={selected} />
       </div>
-      <TabBar tabs={tabs} selected={selected} onSelect={setSelected} />
+      <TabBar tabs={tabs} selected={selected} onSelect={(index) => select(index, setSelected)} />
     </div>
   );
 }

@@ -13,7 +13,7 @@ import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { navigator } from '../../app/navigator';
 import type { RoutePath } from '../../app/route-paths';
 import { textOf } from '../../backend/json';
-import { dataObjectOf, request } from '../../backend/request';
+import { dataObjectOf } from '../../backend/request';
 import { getAppInfo } from '../../platform/app-info';
 import { appText, primaryColor, quaternaryColor } from '../../state/palette';
 import { useLoadOnShow, useStillShown } from '../../state/use-load-on-show';
@@ -22,6 +22,7 @@ import { userState } from '../../state/user-state';
 import { Button } from '../../ui/button';
 import { Icon } from '../../ui/icon';
 import { IconButton } from '../../ui/icon-button';
+import { grantedRequest } from '../shared/tab-first-requests';
 import './account-screen.css';
 import { confirmDeletion, confirmSignOut } from './account-actions';
 import { Avatar } from './avatar';
@@ -90,7 +91,7 @@ export function Account(): ReactElement {
   const isLoggedIn = user.isLoggedIn === true;
 
   const { reload: _getDonationApi } = useLoadOnShow(
-    () => request('GET', 'wishes/granted'),
+    () => grantedRequest.answer(),
     (answer) => {
       // A guest's answer says nothing about them.
       if (userState.isLoggedIn !== true) return;

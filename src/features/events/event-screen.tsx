@@ -5,7 +5,6 @@ import { type ReactElement, useState } from 'react';
 import { textOf } from '../../backend/json';
 import { type Events, eventsFromJson } from '../../backend/records/events';
 import { decodeList } from '../../backend/records/record-error';
-import { request } from '../../backend/request';
 import { loadedList, useLoadOnShow } from '../../state/use-load-on-show';
 import { appButtonColor, appButtonText, primaryColor } from '../../state/palette';
 import { asset } from '../../ui/asset';
@@ -14,10 +13,11 @@ import { LoadFailure } from '../../ui/load-failure';
 import { TabTitleBar } from '../../ui/tab-title-bar';
 import { EventStatusChip } from './event-status-chip';
 import { openEvent } from '../shared/open-event';
+import { eventsRequest } from '../shared/tab-first-requests';
 
 /** The events in answer order; throws when the answer holds no list of them. */
 async function _getEvents(): Promise<Events[]> {
-  return decodeList(loadedList(await request('GET', 'events')), eventsFromJson);
+  return decodeList(loadedList(await eventsRequest.answer()), eventsFromJson);
 }
 
 export function Event(): ReactElement {

@@ -6,7 +6,6 @@ import { navigator } from '../../app/navigator';
 import { textOf } from '../../backend/json';
 import { decodeList } from '../../backend/records/record-error';
 import { type Wishes, wishesFromJson } from '../../backend/records/wishes';
-import { request } from '../../backend/request';
 import { loadedList, useLoadOnShow } from '../../state/use-load-on-show';
 import {
   appButtonColor,
@@ -22,12 +21,13 @@ import { LoadFailure } from '../../ui/load-failure';
 import { ProgressBar } from '../../ui/progress-bar';
 import { TabTitleBar } from '../../ui/tab-title-bar';
 import { DonationDetails } from './donation-details';
+import { wishesRequest } from '../shared/tab-first-requests';
 import { detailsArgsOf } from '../shared/wish-card-args';
 import { wishProgress } from '../shared/wish-progress';
 
 /** The wishes in answer order; throws when the answer holds no list of them. */
 async function _getWishes(): Promise<Wishes[]> {
-  return decodeList(loadedList(await request('GET', 'wishes')), wishesFromJson);
+  return decodeList(loadedList(await wishesRequest.answer()), wishesFromJson);
 }
 
 export function Donation(): ReactElement {

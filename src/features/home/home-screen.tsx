@@ -4,7 +4,6 @@ import { navigator } from '../../app/navigator';
 import { isObject, type JsonObject, textOf } from '../../backend/json';
 import { decodeList } from '../../backend/records/record-error';
 import { type Wishes, wishesFromJson } from '../../backend/records/wishes';
-import { request } from '../../backend/request';
 import {
   appButtonColor,
   appButtonText,
@@ -24,6 +23,7 @@ import { TabTitleBar } from '../../ui/tab-title-bar';
 import { openEvent } from '../shared/open-event';
 import { DonationDetails } from '../giving/donation-details';
 import { PriceSliderPage } from '../giving/price-slider/price-slider-page';
+import { dashboardRequest } from '../shared/tab-first-requests';
 import { detailsArgsOf } from '../shared/wish-card-args';
 import { wishProgress } from '../shared/wish-progress';
 import {
@@ -45,7 +45,7 @@ interface Dashboard {
 
 /** The dashboard's wishes and pop-up picture; throws when the answer holds no dashboard. */
 async function _getDashboard(): Promise<Dashboard> {
-  const data = loadedData(await request('GET', 'dashboard'));
+  const data = loadedData(await dashboardRequest.answer());
   if (!isObject(data)) throw new LoadFailed('no dashboard');
   const wishes = decodeList(data.wishes, wishesFromJson);
   const popup = typeof data.popup === 'string' && data.popup !== '' ? data.popup : undefined;
