@@ -55,6 +55,7 @@ describe('the control API', () => {
 
     for (const wrong of [
       { dashbord: { popup: null } },
+      { constructor: { popup: null } },
       { dashboard: { popup: 7 } },
       { dashboard: { wishes: 'none' } },
       { upcoming: 'soon' },

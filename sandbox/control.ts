@@ -38,7 +38,7 @@ function misfit(
 ): string | null {
   if (!isRecord(body)) return 'the body must be a JSON object';
   for (const [name, value] of Object.entries(body)) {
-    const check = members[name];
+    const check = Object.hasOwn(members, name) ? members[name] : undefined;
     if (!check) return `unknown member "${name}"`;
     if (!check(value)) return `"${name}" has the wrong kind`;
   }
