@@ -83,7 +83,10 @@ test.describe('the home dashboard', () => {
               const cards = await page.locator('.home__strip article').count();
               return cards === 0 && (await featured(page).locator('span').count()) === 0;
             }
-            const badge = Number(await featured(page).locator('span').last().textContent());
+            // Read without waiting: a badge drawn before the answer may go as the failure shows.
+            const badges = await featured(page).locator('span').allTextContents();
+            if (badges.length === 0) return false;
+            const badge = Number(badges.at(-1));
             const cards = await page.locator('.home__strip article').count();
             return Number.isInteger(badge) && badge >= 0 && cards === Math.min(badge, 3);
           },
