@@ -1,5 +1,8 @@
 import type { Page, Request } from '@playwright/test';
 
+import type { SeedWish } from '../sandbox/seed/wishes.ts';
+import type { SandboxHandle } from './fixtures';
+
 /** The one loading overlay of the app. */
 export const overlay = (page: Page) => page.getByTestId('loading-overlay');
 
@@ -71,4 +74,24 @@ export async function drawSignature(page: Page): Promise<void> {
   for (let i = 1; i <= 15; i++)
     await page.mouse.move(box.x + 30 + i * 15, box.y + 40 + (i % 4) * 20);
   await page.mouse.up();
+}
+
+/** Adds a wish to the sandbox's open wishes, at the top of the list. */
+export async function addWish(
+  sandbox: SandboxHandle,
+  fields: Partial<SeedWish> & { id: number },
+): Promise<void> {
+  await sandbox.addWish({
+    imgUrl: '',
+    wishRequest: 'A new wheelchair',
+    name: 'Aina',
+    age: 9,
+    current_amount: '0',
+    target_amount: '5000',
+    min_amount: '1000',
+    condition: 'Spinal muscular atrophy',
+    description: [],
+    is_adopted: false,
+    ...fields,
+  });
 }

@@ -1,7 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 
-import { setVolunteerStatus } from '../../sandbox/routes/volunteer.ts';
 import { expect, type SandboxHandle, signInAs, test } from '../fixtures';
 import { overlay } from '../support';
 import { allowedContrast, type AxeViolation, seriousProblems } from './axe-rules';
@@ -11,7 +10,7 @@ interface Screen {
   path: string;
   signedIn?: boolean;
   /** Sandbox set-up before the app loads. */
-  given?: (sandbox: SandboxHandle) => void;
+  given?: (sandbox: SandboxHandle) => Promise<unknown>;
   /** Steps from the path to the screen. */
   open?: (page: Page) => Promise<void>;
   /** Something the screen shows once it is ready. */
@@ -49,9 +48,7 @@ const screens: Screen[] = [
   {
     name: 'update alert',
     path: '/home',
-    given: (sandbox) => {
-      sandbox.server.state.storeVersion = '9.0.0';
-    },
+    given: (sandbox) => sandbox.setStoreVersion('9.0.0'),
     ready: text('Update Available'),
   },
   { name: 'wishes tab', path: '/donation', ready: text('Adopt A Wish') },
@@ -173,28 +170,28 @@ const screens: Screen[] = [
     name: 'volunteer pending approval',
     path: '/volunteer',
     signedIn: true,
-    given: (sandbox) => void setVolunteerStatus(sandbox.server.state, 1, 'pending'),
+    given: (sandbox) => sandbox.setVolunteerStatus(1, 'pending'),
     ready: text('Pending Approval'),
   },
   {
     name: 'volunteer pending interview',
     path: '/volunteer',
     signedIn: true,
-    given: (sandbox) => void setVolunteerStatus(sandbox.server.state, 1, 'interview'),
+    given: (sandbox) => sandbox.setVolunteerStatus(1, 'interview'),
     ready: text('Pending Interview'),
   },
   {
     name: 'quiz overview',
     path: '/volunteer',
     signedIn: true,
-    given: (sandbox) => void setVolunteerStatus(sandbox.server.state, 1, 'onboarding', null),
+    given: (sandbox) => sandbox.setVolunteerStatus(1, 'onboarding', null),
     ready: button('Start Quiz Now!'),
   },
   {
     name: 'chapter reading',
     path: '/volunteer',
     signedIn: true,
-    given: (sandbox) => void setVolunteerStatus(sandbox.server.state, 1, 'onboarding', null),
+    given: (sandbox) => sandbox.setVolunteerStatus(1, 'onboarding', null),
     open: async (page) => {
       await page.getByRole('button', { name: 'Start Quiz Now!' }).click();
     },
@@ -204,7 +201,7 @@ const screens: Screen[] = [
     name: 'quiz paper',
     path: '/volunteer',
     signedIn: true,
-    given: (sandbox) => void setVolunteerStatus(sandbox.server.state, 1, 'onboarding', null),
+    given: (sandbox) => sandbox.setVolunteerStatus(1, 'onboarding', null),
     open: async (page) => {
       await page.getByRole('button', { name: 'Start Quiz Now!' }).click();
       await page.getByRole('button', { name: 'Go to Quiz' }).click();
@@ -215,7 +212,7 @@ const screens: Screen[] = [
     name: 'volunteer dashboard',
     path: '/volunteer',
     signedIn: true,
-    given: (sandbox) => void setVolunteerStatus(sandbox.server.state, 1, 'completed'),
+    given: (sandbox) => sandbox.setVolunteerStatus(1, 'completed'),
     ready: text('Volunteer Profile'),
   },
 ];
@@ -232,7 +229,7 @@ test.describe('accessibility of every screen', () => {
   for (const screen of screens) {
     test(`the ${screen.name} has no serious or critical problem`, async ({ page, sandbox }) => {
       if (screen.signedIn) await signInAs(page, sandbox, 1);
-      screen.given?.(sandbox);
+      await screen.given?.(sandbox);
       await page.goto(screen.path);
       await waitForQuiet(page);
       await screen.open?.(page);
@@ -311,7 +308,7 @@ test.describe('touch targets of every screen', () => {
       sandbox,
     }) => {
       if (screen.signedIn) await signInAs(page, sandbox, 1);
-      screen.given?.(sandbox);
+      await screen.given?.(sandbox);
       await page.goto(screen.path);
       await waitForQuiet(page);
       await screen.open?.(page);

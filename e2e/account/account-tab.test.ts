@@ -10,7 +10,7 @@ const actionColour = (page: Page, name: string) =>
 
 test.describe('the account tab', () => {
   test('a guest is invited to sign in and sees no figures', async ({ page, sandbox }) => {
-    sandbox.fault({
+    await sandbox.fault({
       path: 'wishes/granted',
       body: JSON.stringify({ statusCode: 200, data: { granted_amt: 99, granted_count: 9 } }),
     });
@@ -18,8 +18,10 @@ test.describe('the account tab', () => {
     await expect(page.getByText('Star Giver')).toBeVisible();
     await expect(page.getByText('Join us now!')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
-    await expect.poll(() => sandbox.requests('GET', 'wishes/granted').length).toBe(1);
-    expect(sandbox.requests('GET', 'wishes/granted')[0]!.headers.authorization).toBe('Bearer null');
+    await expect.poll(async () => (await sandbox.requests('GET', 'wishes/granted')).length).toBe(1);
+    expect((await sandbox.requests('GET', 'wishes/granted'))[0]!.headers.authorization).toBe(
+      'Bearer null',
+    );
     await expect(page.locator('.loading')).toHaveCount(0);
     // the answer is not the guest's: it is not shown
     await expect(page.getByText('RM --')).toBeVisible();
@@ -42,7 +44,7 @@ test.describe('the account tab', () => {
     await expect(page.locator('.account__figure-value')).toHaveText(['RM 1500', '3']);
     await expect(page.getByRole('button', { name: 'Sign Out' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Delete Account' })).toBeVisible();
-    expect(sandbox.requests('GET', 'wishes/granted')[0]!.headers.authorization).toBe(
+    expect((await sandbox.requests('GET', 'wishes/granted'))[0]!.headers.authorization).toBe(
       `Bearer ${token}`,
     );
   });
@@ -53,9 +55,7 @@ test.describe('the account tab', () => {
     ['only a last name', null, 'Huda', ' Huda'],
   ] as const) {
     test(`with ${what} the header reads "${name}"`, async ({ page, sandbox }) => {
-      const user = sandbox.server.state.users.find((u) => u.id === 1)!;
-      user.profile.first_name = first;
-      user.profile.last_name = last;
+      await sandbox.changeUser(1, { profile: { first_name: first, last_name: last } });
       await signInAs(page, sandbox, 1);
       await page.goto('/account');
       await expect(page.getByText('Since July 2023')).toBeVisible();
@@ -75,7 +75,7 @@ test.describe('the account tab', () => {
   ] as const) {
     test(`summary members: ${what}`, async ({ page, sandbox }) => {
       await signInAs(page, sandbox, 1);
-      sandbox.fault({
+      await sandbox.fault({
         path: 'wishes/granted',
         body: JSON.stringify({ statusCode: 200, message: 'OK', data }),
       });
@@ -85,9 +85,12 @@ test.describe('the account tab', () => {
   }
 
   test('the name column is 60 % of the screen less 16 wide', async ({ page, sandbox }) => {
-    const user = sandbox.server.state.users.find((u) => u.id === 1)!;
-    user.profile.first_name = 'Nurul Huda binti Abdullah Rahman';
-    user.profile.last_name = 'Syed Mohamed Al-Attas';
+    await sandbox.changeUser(1, {
+      profile: {
+        first_name: 'Nurul Huda binti Abdullah Rahman',
+        last_name: 'Syed Mohamed Al-Attas',
+      },
+    });
     await signInAs(page, sandbox, 1);
     await page.goto('/account');
     const column = page.locator('.account__who');
@@ -102,7 +105,7 @@ test.describe('the account tab', () => {
     await signInAs(page, sandbox, 1);
     await page.goto('/account');
     await expect(page.locator('.account__figure-value')).toHaveText(['RM 1500', '3']);
-    sandbox.fault({
+    await sandbox.fault({
       path: 'wishes/granted',
       body: JSON.stringify({ statusCode: 200, data: { granted_amt: 1550, granted_count: 4 } }),
     });
@@ -110,14 +113,14 @@ test.describe('the account tab', () => {
     await expect(page.locator('.account__figure-value')).toHaveText(['RM 1550', '4']);
     await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toBeVisible();
     await expect(page.getByRole('progressbar', { name: 'Refreshing' })).toHaveCount(0);
-    expect(sandbox.requests('GET', 'wishes/granted')).toHaveLength(2);
+    expect(await sandbox.requests('GET', 'wishes/granted')).toHaveLength(2);
   });
 
   test('a failed summary leaves the tab usable', async ({ page, sandbox }) => {
     await signInAs(page, sandbox, 1);
-    sandbox.fault({ path: 'wishes/granted', body: 'not json' });
+    await sandbox.fault({ path: 'wishes/granted', body: 'not json' });
     await page.goto('/account');
-    await expect.poll(() => sandbox.requests('GET', 'wishes/granted').length).toBe(1);
+    await expect.poll(async () => (await sandbox.requests('GET', 'wishes/granted')).length).toBe(1);
     await expect(page.locator('.loading')).toHaveCount(0);
     await expect(page.locator('.account__figure-value')).toHaveText(['RM --', '-']);
     await page.getByRole('button', { name: 'Edit Profile' }).click();
@@ -165,7 +168,7 @@ test.describe('the account menus', () => {
     await expect(last).toBeInViewport();
     await expect(page.locator('.policy__paragraph').nth(-2)).toHaveText('Disclaimer');
     // only the account tab below, rebuilt on the way, loads anything
-    expect(sandbox.requests().filter((r) => r.path !== 'wishes/granted')).toEqual([]);
+    expect((await sandbox.requests()).filter((r) => r.path !== 'wishes/granted')).toEqual([]);
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByText('Join us now!')).toBeVisible();
   });
@@ -225,37 +228,37 @@ test.describe('signing out and deleting the account', () => {
     }) => {
       const pushToken = () =>
         page.evaluate(() => localStorage.getItem('starbloom.sandboxPushToken'));
-      const registered = () =>
-        sandbox
-          .requests('POST', 'notification/token')
-          .map((r) => JSON.parse(r.body ?? '{}') as unknown);
+      const registered = async () =>
+        (await sandbox.requests('POST', 'notification/token')).map(
+          (r) => JSON.parse(r.body ?? '{}') as unknown,
+        );
       await signInAs(page, sandbox, 1);
       await page.goto('/account');
       await expect(page.getByRole('button', { name: 'Sign Out' })).toBeVisible();
       await expect.poll(registered).toHaveLength(1);
       const first = await pushToken();
-      expect(registered()).toEqual([{ push_token: first }]);
+      expect(await registered()).toEqual([{ push_token: first }]);
 
       await confirm(page);
       await expect(page).toHaveURL(/\/$/);
       await expect.poll(pushToken).toBeNull();
 
       // Someone signs in on this phone and starts the app again.
-      const user = sandbox.server.state.users.find((u) => u.id === 2)!;
+      const user = await sandbox.user(2);
       await page.evaluate(
         ({ token, id }) => {
           localStorage.setItem('CapacitorStorage.isLoggedIn', 'true');
           localStorage.setItem('CapacitorStorage.id', JSON.stringify(id));
           localStorage.setItem('capacitor-storage_accessToken', JSON.stringify(token));
         },
-        { token: sandbox.tokenFor(2), id: String(user.id) },
+        { token: await sandbox.tokenFor(2), id: String(user.id) },
       );
       await page.reload();
       await expect.poll(registered).toHaveLength(2);
       const second = await pushToken();
       expect(second).not.toBeNull();
       expect(second).not.toBe(first);
-      expect(registered()[1]).toEqual({ push_token: second });
+      expect((await registered())[1]).toEqual({ push_token: second });
     });
   }
 
@@ -290,8 +293,8 @@ test.describe('signing out and deleting the account', () => {
     expect(await actionColour(page, 'Cancel')).toBe('rgb(50, 87, 179)');
     await dialog.getByRole('button', { name: 'Yes, Delete It' }).click();
     await expect(page).toHaveURL(/\/$/);
-    expect(sandbox.requests('DELETE', 'users/1')).toHaveLength(1);
-    expect(sandbox.server.state.users.some((user) => user.id === 1)).toBe(false);
+    expect(await sandbox.requests('DELETE', 'users/1')).toHaveLength(1);
+    expect((await sandbox.users()).some((user) => user.id === 1)).toBe(false);
     expect(await readStores(page)).toEqual({});
   });
 
@@ -307,7 +310,7 @@ test.describe('signing out and deleting the account', () => {
     test(`${what} keeps the user signed in and says so`, async ({ page, sandbox }) => {
       await signInAs(page, sandbox, 1);
       await page.goto('/account');
-      sandbox.fault({ method: 'DELETE', path: 'users/*', ...fault });
+      await sandbox.fault({ method: 'DELETE', path: 'users/*', ...fault });
       await page.getByRole('button', { name: 'Delete Account' }).click();
       await page.locator('dialog.alert').getByRole('button', { name: 'Yes, Delete It' }).click();
       const notice = page.locator('dialog.alert');

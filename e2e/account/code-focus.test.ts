@@ -11,6 +11,6 @@ test('after "GET OTP" the first code box has the focus, so typing signs in', asy
   await expect(overlay(page)).toHaveCount(0);
   await expect(page.getByLabel('Digit 1')).toBeFocused();
   // No tap on a box: the keyboard is already up for the code.
-  await page.keyboard.type(theCode(sandbox));
+  await page.keyboard.type(await theCode(sandbox));
   await expect(page.getByRole('button', { name: 'Sign Out' })).toBeVisible();
 });

@@ -15,7 +15,7 @@ async function signInWith(
     email: 'nurul@example.my',
     mobileNo: '60123456789',
     role: 'user',
-    accessToken: sandbox.tokenFor(1),
+    accessToken: await sandbox.tokenFor(1),
     profileId: '101',
     firstName: 'Nurul',
     lastName: 'Huda',
@@ -55,7 +55,7 @@ test.describe('editing the profile', () => {
     await expect(page.getByText('Nur "Ain" ')).toBeVisible();
     await expect(page.getByText('ain@example.my')).toBeVisible();
 
-    const sent = sandbox.requests().filter((r) => r.method === 'PATCH');
+    const sent = (await sandbox.requests()).filter((r) => r.method === 'PATCH');
     expect(sent.map((r) => r.path)).toEqual(['users/1', 'profile/101']);
     expect(sent[0]!.body).toBe('{"email":"ain@example.my"}');
     expect(sent[1]!.body).toBe('{"first_name":"Nur \\"Ain\\"","last_name":"","gender":"Male"}');
@@ -72,7 +72,7 @@ test.describe('editing the profile', () => {
     await signInAs(page, sandbox, 1);
     await openEditor(page);
     // a refused profile change keeps the screen open for the next address
-    sandbox.fault({ method: 'PATCH', path: 'profile/*', statusCode: 400, message: 'No' });
+    await sandbox.fault({ method: 'PATCH', path: 'profile/*', statusCode: 400, message: 'No' });
     const cases: [string, boolean][] = [
       ['nurul@example.my', true],
       ['nurul@mail.example.com', true],
@@ -98,15 +98,17 @@ test.describe('editing the profile', () => {
       const error = page.getByText('Invalid email address');
       if (accepted) {
         sent += 1;
-        await expect.poll(() => sandbox.requests('PATCH', 'profile/101').length).toBe(sent);
+        await expect
+          .poll(async () => (await sandbox.requests('PATCH', 'profile/101')).length)
+          .toBe(sent);
         await expect(page.locator('.loading')).toHaveCount(0);
         await expect(error, address).toHaveCount(0);
-        const emails = sandbox.requests('PATCH', 'users/1').map(bodyOf);
+        const emails = (await sandbox.requests('PATCH', 'users/1')).map(bodyOf);
         expect(emails, address).toHaveLength(sent);
         expect(emails[sent - 1]).toEqual({ email: address });
       } else {
         await expect(error, address).toBeVisible();
-        expect(sandbox.requests('PATCH', 'users/1'), address).toHaveLength(sent);
+        expect(await sandbox.requests('PATCH', 'users/1'), address).toHaveLength(sent);
       }
     }
   });
@@ -117,14 +119,19 @@ test.describe('editing the profile', () => {
   }) => {
     await signInAs(page, sandbox, 1);
     await openEditor(page);
-    sandbox.fault({ method: 'PATCH', path: 'users/*', statusCode: 409, message: 'E-mail in use' });
+    await sandbox.fault({
+      method: 'PATCH',
+      path: 'users/*',
+      statusCode: 409,
+      message: 'E-mail in use',
+    });
     await page.getByLabel('Email address').fill('taken@example.my');
     await page.getByLabel('First Name').fill('Ain');
     await save(page);
-    await expect.poll(() => sandbox.requests('PATCH', 'users/1').length).toBe(1);
+    await expect.poll(async () => (await sandbox.requests('PATCH', 'users/1')).length).toBe(1);
     await expect(page.locator('.loading')).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
-    expect(sandbox.requests('PATCH', 'profile/101')).toEqual([]);
+    expect(await sandbox.requests('PATCH', 'profile/101')).toEqual([]);
     expect(await readStores(page)).toMatchObject({ email: 'nurul@example.my', firstName: 'Nurul' });
   });
 
@@ -135,8 +142,8 @@ test.describe('editing the profile', () => {
     await page.getByLabel('First Name').fill('Ain');
     await save(page);
     await expect(page.getByText('Ain Huda')).toBeVisible();
-    expect(sandbox.requests('PATCH', 'users/1')).toEqual([]);
-    expect(sandbox.requests('PATCH', 'profile/101')).toHaveLength(1);
+    expect(await sandbox.requests('PATCH', 'users/1')).toEqual([]);
+    expect(await sandbox.requests('PATCH', 'profile/101')).toHaveLength(1);
     expect(await readStores(page)).toMatchObject({ email: 'nurul@example.my', firstName: 'Ain' });
   });
 
@@ -146,10 +153,10 @@ test.describe('editing the profile', () => {
   }) => {
     await signInAs(page, sandbox, 1);
     await openEditor(page);
-    sandbox.fault({ method: 'PATCH', path: 'profile/*', body: 'oops' });
+    await sandbox.fault({ method: 'PATCH', path: 'profile/*', body: 'oops' });
     await page.getByLabel('First Name').fill('Ain');
     await save(page);
-    await expect.poll(() => sandbox.requests('PATCH', 'profile/101').length).toBe(1);
+    await expect.poll(async () => (await sandbox.requests('PATCH', 'profile/101')).length).toBe(1);
     await expect(page.locator('.loading')).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
     expect(await readStores(page)).toMatchObject({ firstName: 'Nurul' });
@@ -170,7 +177,9 @@ test.describe('editing the profile', () => {
       await expect(page.getByLabel('Gender')).toHaveValue(shown);
       await save(page);
       await expect(page.getByText('Nurul Huda')).toBeVisible();
-      expect(bodyOf(sandbox.requests('PATCH', 'profile/101')[0]!)).toMatchObject({ gender: sent });
+      expect(bodyOf((await sandbox.requests('PATCH', 'profile/101'))[0]!)).toMatchObject({
+        gender: sent,
+      });
     });
   }
 
@@ -180,7 +189,7 @@ test.describe('editing the profile', () => {
     await save(page);
     await expect(page.locator('.loading')).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Edit Profile' })).toBeVisible();
-    expect(sandbox.requests().filter((r) => r.method === 'PATCH')).toEqual([]);
+    expect((await sandbox.requests()).filter((r) => r.method === 'PATCH')).toEqual([]);
   });
 
   test('the back arrow leaves without saving', async ({ page, sandbox }) => {
@@ -189,6 +198,6 @@ test.describe('editing the profile', () => {
     await page.getByLabel('First Name').fill('Changed');
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByText('Nurul Huda')).toBeVisible();
-    expect(sandbox.requests().filter((r) => r.method === 'PATCH')).toEqual([]);
+    expect((await sandbox.requests()).filter((r) => r.method === 'PATCH')).toEqual([]);
   });
 });

@@ -23,7 +23,7 @@ test.describe('asking for a one-time password', () => {
     await page.getByPlaceholder('Phone number').fill('');
     await getOtp.click();
     await expect(page.getByText('Invalid phone number')).toBeVisible();
-    expect(sandbox.requests('POST', 'auth/login/otp')).toEqual([]);
+    expect(await sandbox.requests('POST', 'auth/login/otp')).toEqual([]);
     await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
   });
 
@@ -34,7 +34,7 @@ test.describe('asking for a one-time password', () => {
     await openSignInFromAccount(page);
     await expect(page.getByText('Invalid phone number')).toHaveCount(0);
     await requestOtp(page, '012-345 6789');
-    const [sent] = sandbox.requests('POST', 'auth/login/otp');
+    const [sent] = await sandbox.requests('POST', 'auth/login/otp');
     expect(bodyOf(sent!)).toEqual({ mobile_number: '60123456789' });
     expect(sent!.headers['content-type']).toBe('application/json');
     expect(sent!.headers.authorization).toBeUndefined();
@@ -47,7 +47,7 @@ test.describe('asking for a one-time password', () => {
     sandbox,
   }) => {
     await openSignInFromAccount(page);
-    sandbox.fault({
+    await sandbox.fault({
       path: 'auth/login/otp',
       statusCode: 400,
       message: 'Too many attempts, wait a minute',
@@ -71,19 +71,21 @@ test.describe('asking for a one-time password', () => {
   test('a dropped or non-JSON answer leaves the screen usable', async ({ page, sandbox }) => {
     await openSignInFromAccount(page);
     await page.getByPlaceholder('Phone number').fill('0123456789');
-    sandbox.fault({ path: 'auth/login/otp', body: '<html>busy</html>', times: 1 });
+    await sandbox.fault({ path: 'auth/login/otp', body: '<html>busy</html>', times: 1 });
     await page.getByRole('button', { name: 'GET OTP' }).click();
     await expect(page.getByText('Please try again.')).toBeVisible();
     await expect(page.locator('.loading')).toHaveCount(0);
 
     // the browser retries a dropped request once by itself, so drop every one for a while
-    sandbox.fault({ path: 'auth/login/otp', drop: true });
+    await sandbox.fault({ path: 'auth/login/otp', drop: true });
     await page.getByPlaceholder('Phone number').fill('012-345 6789');
     await page.getByRole('button', { name: 'GET OTP' }).click();
-    await expect.poll(() => sandbox.requests('POST', 'auth/login/otp').length).toBeGreaterThan(1);
+    await expect
+      .poll(async () => (await sandbox.requests('POST', 'auth/login/otp')).length)
+      .toBeGreaterThan(1);
     await expect(page.locator('.loading')).toHaveCount(0);
     await expect(page.getByText('Please try again.')).toBeVisible();
-    sandbox.server.state.faults = [];
+    await sandbox.clearFaults();
     await requestOtp(page, '0123456789');
   });
 });
@@ -94,7 +96,7 @@ test.describe('entering the code', () => {
     sandbox,
   }) => {
     await openCodeEntry(page);
-    const code = theCode(sandbox);
+    const code = await theCode(sandbox);
     await typeCode(page, wrongCode(code));
     await expect(page.getByText('Invalid phone number or wrong otp')).toBeVisible();
     expect(await readStores(page)).not.toHaveProperty('isLoggedIn');
@@ -103,12 +105,14 @@ test.describe('entering the code', () => {
     await last.click();
     await page.keyboard.type(code[5]!);
     await expect(page).toHaveURL(/\/accountRefresh$/);
-    const attempts = sandbox.requests('POST', 'auth/login/mobile').map(bodyOf);
+    const attempts = (await sandbox.requests('POST', 'auth/login/mobile')).map(bodyOf);
     expect(attempts).toEqual([
       { mobile_number: donorMobile, otp_token: wrongCode(code) },
       { mobile_number: donorMobile, otp_token: code },
     ]);
-    expect(sandbox.requests('POST', 'auth/login/mobile')[0]!.headers.authorization).toBeUndefined();
+    expect(
+      (await sandbox.requests('POST', 'auth/login/mobile'))[0]!.headers.authorization,
+    ).toBeUndefined();
   });
 
   test('clearing a box moves back, and nothing is sent until all six hold a digit', async ({
@@ -116,7 +120,7 @@ test.describe('entering the code', () => {
     sandbox,
   }) => {
     await openCodeEntry(page);
-    const code = theCode(sandbox);
+    const code = await theCode(sandbox);
     await typeCode(page, code.slice(0, 5));
     await expect(page.getByLabel('Digit 6')).toBeFocused();
     await page.getByLabel('Digit 5').click();
@@ -128,7 +132,7 @@ test.describe('entering the code', () => {
     // the last box lets the keyboard go
     await expect(page.getByLabel('Digit 6')).not.toBeFocused();
     await expect(page).toHaveURL(/\/accountRefresh$/);
-    expect(sandbox.requests('POST', 'auth/login/mobile')).toHaveLength(1);
+    expect(await sandbox.requests('POST', 'auth/login/mobile')).toHaveLength(1);
   });
 
   test('a code filled in at once, as a paste or the keyboard suggestion does, signs in', async ({
@@ -137,15 +141,20 @@ test.describe('entering the code', () => {
   }) => {
     await openCodeEntry(page);
     await expect(page.getByLabel('Digit 1')).toHaveAttribute('autocomplete', 'one-time-code');
-    await page.getByLabel('Digit 1').fill(theCode(sandbox));
+    await page.getByLabel('Digit 1').fill(await theCode(sandbox));
     await expect(page).toHaveURL(/\/accountRefresh$/);
-    expect(sandbox.requests('POST', 'auth/login/mobile')).toHaveLength(1);
+    expect(await sandbox.requests('POST', 'auth/login/mobile')).toHaveLength(1);
   });
 
   test('pasting the code into any box fills all six', async ({ page, sandbox }) => {
     await openCodeEntry(page);
-    const code = theCode(sandbox);
-    sandbox.fault({ path: 'auth/login/mobile', statusCode: 401, message: 'Invalid OTP', times: 1 });
+    const code = await theCode(sandbox);
+    await sandbox.fault({
+      path: 'auth/login/mobile',
+      statusCode: 401,
+      message: 'Invalid OTP',
+      times: 1,
+    });
     await page.getByLabel('Digit 3').evaluate((box, text) => {
       const data = new DataTransfer();
       data.setData('text/plain', text);
@@ -157,7 +166,7 @@ test.describe('entering the code', () => {
     for (let i = 0; i < 6; i++) {
       await expect(page.getByLabel(`Digit ${i + 1}`)).toHaveValue(code[i]!);
     }
-    expect(sandbox.requests('POST', 'auth/login/mobile')).toHaveLength(1);
+    expect(await sandbox.requests('POST', 'auth/login/mobile')).toHaveLength(1);
   });
 
   test('signing in from the account tab saves the account and lands on the refreshed tab', async ({
@@ -168,7 +177,7 @@ test.describe('entering the code', () => {
     // a guest's account entry leads to sign-in too
     await page.getByRole('button', { name: 'Invoices' }).click();
     await requestOtp(page);
-    await typeCode(page, theCode(sandbox));
+    await typeCode(page, await theCode(sandbox));
     await expect(page).toHaveURL(/\/accountRefresh$/);
     await expect(page.getByText('Nurul Huda')).toBeVisible();
     await expect(page.getByText('Since July 2023')).toBeVisible();
@@ -187,14 +196,14 @@ test.describe('entering the code', () => {
       createdDate: '2023-07-15T08:30:00Z',
     });
     expect(stores.accessToken).toEqual(expect.any(String));
-    const [profile] = sandbox.requests('GET', 'profile/me');
+    const [profile] = await sandbox.requests('GET', 'profile/me');
     expect(profile!.headers.authorization).toBe(`Bearer ${String(stores.accessToken)}`);
   });
 
   test('a refused profile still signs the user in', async ({ page, sandbox }) => {
     await openCodeEntry(page);
-    sandbox.fault({ path: 'profile/me', statusCode: 500, message: 'Profile service down' });
-    await typeCode(page, theCode(sandbox));
+    await sandbox.fault({ path: 'profile/me', statusCode: 500, message: 'Profile service down' });
+    await typeCode(page, await theCode(sandbox));
     await expect(page).toHaveURL(/\/accountRefresh$/);
     await expect(page.getByText('Star Giver')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Sign Out' })).toBeVisible();
@@ -210,7 +219,7 @@ test.describe('entering the code', () => {
     sandbox,
   }) => {
     await openCodeEntry(page);
-    sandbox.fault({
+    await sandbox.fault({
       path: 'auth/login/mobile',
       body: JSON.stringify({
         statusCode: 200,
@@ -227,7 +236,7 @@ test.describe('entering the code', () => {
     await typeCode(page, '123456');
     await expect(page).toHaveURL(/\/accountRefresh$/);
     expect(await readStores(page)).toMatchObject({ id: 'null', email: '', accessToken: 'abc' });
-    expect(sandbox.requests('GET', 'profile/me')).toEqual([]);
+    expect(await sandbox.requests('GET', 'profile/me')).toEqual([]);
   });
 
   test('signing in from the amount chooser returns to it', async ({ page, sandbox }) => {
@@ -239,7 +248,7 @@ test.describe('entering the code', () => {
     const adopt = page.getByRole('button', { name: 'Adopt', exact: true });
     await adopt.click();
     await requestOtp(page);
-    await typeCode(page, theCode(sandbox));
+    await typeCode(page, await theCode(sandbox));
     await expect(adopt).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Verification Code' })).toHaveCount(0);
     expect(await readStores(page)).toMatchObject({ isLoggedIn: true });
@@ -261,7 +270,7 @@ test.describe('entering the code', () => {
     await expect(page).toHaveURL(/\/account$/);
     await expect(page.getByRole('button', { name: 'Sign Out' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Sign In' })).toHaveCount(0);
-    expect(sandbox.requests('POST', /^auth\/login/)).toEqual([]);
+    expect(await sandbox.requests('POST', /^auth\/login/)).toEqual([]);
   });
 
   test('a sign-in that never gave an id can be made anew at "/signin"', async ({
@@ -294,7 +303,7 @@ test.describe('entering the code', () => {
       });
       await openSignInFromAccount(page);
       await requestOtp(page);
-      await typeCode(page, theCode(sandbox));
+      await typeCode(page, await theCode(sandbox));
       await expect(page).toHaveURL(/\/accountRefresh$/);
       await expect(page.getByText('Nurul Huda')).toBeVisible();
       const stores = await readStores(page);

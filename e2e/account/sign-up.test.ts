@@ -52,7 +52,7 @@ test.describe('signing up', () => {
     await fillForm(page, { Username: 'aisyah' });
     await join(page);
     await expect(page.locator('.text-field__error')).toHaveText(messages.slice(1));
-    expect(sandbox.requests('POST', 'auth/register')).toEqual([]);
+    expect(await sandbox.requests('POST', 'auth/register')).toEqual([]);
   });
 
   test('a missing e-mail with matching passwords shows only its message', async ({
@@ -63,7 +63,7 @@ test.describe('signing up', () => {
     await fillForm(page, { ...complete, Username: 'aisyah', 'Email Address': '' });
     await join(page);
     await expect(page.locator('.text-field__error')).toHaveText(['Email cannot be empty']);
-    expect(sandbox.requests('POST', 'auth/register')).toEqual([]);
+    expect(await sandbox.requests('POST', 'auth/register')).toEqual([]);
   });
 
   test('different passwords are refused before anything is sent', async ({ page, sandbox }) => {
@@ -73,7 +73,7 @@ test.describe('signing up', () => {
     await expect(page.locator('.text-field__error')).toHaveText([
       'Password and confirm password must be same',
     ]);
-    expect(sandbox.requests('POST', 'auth/register')).toEqual([]);
+    expect(await sandbox.requests('POST', 'auth/register')).toEqual([]);
   });
 
   test('three spaces count as a user name and go out as typed, with the capital-T header', async ({
@@ -89,8 +89,8 @@ test.describe('signing up', () => {
     await page.goto('/signup');
     await fillForm(page, { ...complete, Username: '   ' });
     await join(page);
-    await expect.poll(() => sandbox.requests('POST', 'auth/register').length).toBe(1);
-    const [sent] = sandbox.requests('POST', 'auth/register');
+    await expect.poll(async () => (await sandbox.requests('POST', 'auth/register')).length).toBe(1);
+    const [sent] = await sandbox.requests('POST', 'auth/register');
     expect(sent!.body).toBe(
       JSON.stringify({
         username: '   ',
@@ -109,7 +109,7 @@ test.describe('signing up', () => {
     page,
     sandbox,
   }) => {
-    sandbox.fault({
+    await sandbox.fault({
       path: 'auth/register',
       httpStatus: 200,
       statusCode: 200,
@@ -129,7 +129,7 @@ test.describe('signing up', () => {
     await expect(confirmation.locator('.text-field__error')).toHaveText(
       'Password and confirm password must be same',
     );
-    expect(sandbox.requests('POST', 'auth/register')).toHaveLength(1);
+    expect(await sandbox.requests('POST', 'auth/register')).toHaveLength(1);
   });
 
   test('a taken number is refused with the backend message', async ({ page }) => {
@@ -147,9 +147,9 @@ test.describe('signing up', () => {
     await fillForm(page, { ...complete, Username: 'aisyah' });
     await join(page);
     await expect(page).toHaveURL(/\/home$/);
-    const created = sandbox.server.state.users.find((user) => user.username === 'aisyah');
+    const created = (await sandbox.users()).find((user) => user.username === 'aisyah');
     expect(created).toMatchObject({ mobile_number: '60127771234', role: 'user' });
-    expect(bodyOf(sandbox.requests('POST', 'auth/register')[0]!)).toMatchObject({
+    expect(bodyOf((await sandbox.requests('POST', 'auth/register'))[0]!)).toMatchObject({
       mobile_number: '60127771234',
     });
   });
@@ -166,8 +166,10 @@ test.describe('signing up', () => {
       await page.goto('/signup');
       await fillForm(page, { ...complete, Username: 'aisyah', 'Mobile Number': typed });
       await join(page);
-      await expect.poll(() => sandbox.requests('POST', 'auth/register').length).toBe(1);
-      expect(bodyOf(sandbox.requests('POST', 'auth/register')[0]!)).toMatchObject({
+      await expect
+        .poll(async () => (await sandbox.requests('POST', 'auth/register')).length)
+        .toBe(1);
+      expect(bodyOf((await sandbox.requests('POST', 'auth/register'))[0]!)).toMatchObject({
         mobile_number: sent,
       });
     });
@@ -186,12 +188,13 @@ test.describe('signing up', () => {
     await fillForm(page, { ...complete, Username: 'aisyah', 'Email Address': '   ' });
     await join(page);
     await expect(page.getByText('Email cannot be empty')).toHaveCount(0);
-    await expect.poll(() => sandbox.requests('POST', 'auth/register').length).toBe(1);
-    sandbox.server.state.users = sandbox.server.state.users.filter((u) => u.username !== 'aisyah');
+    await expect.poll(async () => (await sandbox.requests('POST', 'auth/register')).length).toBe(1);
+    const aisyah = (await sandbox.users()).find((u) => u.username === 'aisyah');
+    if (aisyah) await sandbox.deleteUser(aisyah.id);
     await fillForm(page, { 'Email Address': ' aisyah@example.my ' });
     await join(page);
-    await expect.poll(() => sandbox.requests('POST', 'auth/register').length).toBe(2);
-    expect(sandbox.requests('POST', 'auth/register').map((r) => bodyOf(r))).toMatchObject([
+    await expect.poll(async () => (await sandbox.requests('POST', 'auth/register')).length).toBe(2);
+    expect((await sandbox.requests('POST', 'auth/register')).map((r) => bodyOf(r))).toMatchObject([
       { email: '   ' },
       { email: ' aisyah@example.my ' },
     ]);

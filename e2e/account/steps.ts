@@ -29,8 +29,8 @@ export async function typeCode(page: Page, code: string): Promise<void> {
   await page.keyboard.type(code);
 }
 
-export function theCode(sandbox: SandboxHandle, mobile = donorMobile): string {
-  const code = sandbox.otp(mobile);
+export async function theCode(sandbox: SandboxHandle, mobile = donorMobile): Promise<string> {
+  const code = await sandbox.otp(mobile);
   if (!code) throw new Error(`no code was sent to ${mobile}`);
   return code;
 }

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, signInAs, test } from '../fixtures';
-import { top } from '../support';
+import { overlay, top } from '../support';
 
 const restartText = 'Please ensure you have a working internet connection and restart the app';
 
@@ -27,16 +27,15 @@ test.describe('the overlay has an owner', () => {
     page,
     sandbox,
   }) => {
-    sandbox.fault({ method: 'GET', path: 'auth/whoami', drop: true });
-    sandbox.fault({ method: 'GET', path: 'dashboard', delayMs: 4000 });
+    await sandbox.fault({ method: 'GET', path: 'auth/whoami', drop: true });
+    await sandbox.fault({ method: 'GET', path: 'dashboard', delayMs: 4000 });
     await page.goto('/');
     await page.getByRole('button', { name: 'Continue' }).click();
-    const overlay = page.getByTestId('loading-overlay');
-    await expect(overlay).toContainText(restartText);
+    await expect(overlay(page)).toContainText(restartText);
     // The dashboard's answer is drawn under the overlay: its own showing has ended by then.
     await expect(page.locator('.home__heading').first()).toContainText(/Featured Wishes\s*[1-9]/);
-    await expect(overlay).toBeVisible();
-    await expect(overlay).toContainText(restartText);
+    await expect(overlay(page)).toBeVisible();
+    await expect(overlay(page)).toContainText(restartText);
     await expect(page.getByRole('tab', { name: 'Wishes' })).toHaveCount(0);
   });
 });
@@ -46,13 +45,12 @@ test.describe('nothing takes input while the overlay is up', () => {
     page,
     sandbox,
   }) => {
-    sandbox.server.state.storeVersion = '1.3.1';
-    sandbox.fault({ method: 'GET', path: 'wishes', delayMs: 3000, times: 1 });
+    await sandbox.setStoreVersion('1.3.1');
+    await sandbox.fault({ method: 'GET', path: 'wishes', delayMs: 3000, times: 1 });
     await page.goto('/donation');
-    const overlay = page.getByTestId('loading-overlay');
     const alert = page.locator('dialog.alert');
     await expect(alert).toContainText('Update Available');
-    await expect(overlay).toBeVisible();
+    await expect(overlay(page)).toBeVisible();
     const later = alert.getByText('Maybe Later');
     const { x, y } = await centreOf(page, later);
     // The overlay is what lies on top of the button.
@@ -71,7 +69,7 @@ test.describe('nothing takes input while the overlay is up', () => {
     expect(await reachable(page, 'button', 'Maybe Later')).toBe(0);
 
     // Once the list is in, the alert is on top again and takes the tap.
-    await expect(overlay).toHaveCount(0);
+    await expect(overlay(page)).toHaveCount(0);
     await page
       .getByRole('dialog', { name: 'Update Available' })
       .getByRole('button', { name: 'Maybe Later' })
@@ -88,7 +86,7 @@ test('the page behind an open dialog is out of reach of a screen reader', async 
   await page.goto('/account');
   await page.getByText('Invoices', { exact: true }).click();
   await expect(top(page).getByRole('button', { name: 'Pay Now' }).first()).toBeVisible();
-  await expect(page.getByTestId('loading-overlay')).toHaveCount(0);
+  await expect(overlay(page)).toHaveCount(0);
   expect(await reachable(page, 'button', 'Pay Now')).toBeGreaterThan(0);
 
   await top(page).getByRole('button', { name: 'Cancel' }).first().click();

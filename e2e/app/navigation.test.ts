@@ -7,7 +7,7 @@ test.describe('start and unknown paths', () => {
     await expect(page).toHaveURL(/\/$/);
     await expect(page.getByRole('heading', { name: 'Mission' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Continue' })).toBeVisible();
-    expect(sandbox.requests('POST', 'notification/token')).toEqual([]);
+    expect(await sandbox.requests('POST', 'notification/token')).toEqual([]);
     expect(pageErrors).toEqual([]);
   });
 

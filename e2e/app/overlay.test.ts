@@ -3,7 +3,7 @@ import { overlay } from '../support';
 
 test.describe('the loading overlay', () => {
   test('swallows taps while it is up and goes once the answer is in', async ({ page, sandbox }) => {
-    sandbox.fault({ method: 'GET', path: 'wishes', delayMs: 1500, times: 1 });
+    await sandbox.fault({ method: 'GET', path: 'wishes', delayMs: 1500, times: 1 });
     await page.goto('/donation');
     const shown = overlay(page);
     await expect(shown).toBeVisible();
@@ -24,7 +24,7 @@ test.describe('the loading overlay', () => {
     ['a dropped connection', { drop: true }],
   ] as const) {
     test(`is dismissed after ${name} and the screen stays usable`, async ({ page, sandbox }) => {
-      sandbox.fault({ method: 'GET', path: 'wishes', ...fault });
+      await sandbox.fault({ method: 'GET', path: 'wishes', ...fault });
       await page.goto('/donation');
       await expect(overlay(page)).toHaveCount(0);
       await page.getByRole('tab', { name: 'Events' }).click();

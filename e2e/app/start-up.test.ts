@@ -6,11 +6,11 @@ test.describe('start-up', () => {
     sandbox,
   }) => {
     const token = await signInAs(page, sandbox, 1);
-    sandbox.fault({ path: 'notification/token', delayMs: 1500, times: 1 });
+    await sandbox.fault({ path: 'notification/token', delayMs: 1500, times: 1 });
     await page.goto('/');
     await expect(page.locator('#splash')).toBeAttached();
     await expect(page.locator('#splash')).not.toBeAttached({ timeout: 10_000 });
-    const sent = sandbox.requests('POST', 'notification/token');
+    const sent = await sandbox.requests('POST', 'notification/token');
     expect(sent).toHaveLength(1);
     expect(sent[0]?.headers.authorization).toBe(`Bearer ${token}`);
     expect(JSON.parse(sent[0]?.body ?? '')).toEqual({
@@ -21,12 +21,12 @@ test.describe('start-up', () => {
   test('a guest launch does no push work', async ({ page, sandbox }) => {
     await page.goto('/');
     await expect(page.locator('#splash')).not.toBeAttached();
-    expect(sandbox.requests('POST', 'notification/token')).toEqual([]);
+    expect(await sandbox.requests('POST', 'notification/token')).toEqual([]);
   });
 
   test('a failed registration never holds up the start', async ({ page, sandbox }) => {
     await signInAs(page, sandbox, 1);
-    sandbox.fault({ path: 'notification/token', body: 'not json' });
+    await sandbox.fault({ path: 'notification/token', body: 'not json' });
     await page.goto('/');
     await expect(page.locator('#splash')).not.toBeAttached();
     await expect(page.locator('.screen')).toHaveCount(1);

@@ -1,6 +1,6 @@
 import { expect, test } from '../fixtures';
-import { addWish, openEventAmount, openFirstWishAmount } from '../giving/steps';
-import { top } from '../support';
+import { openEventAmount, openFirstWishAmount } from '../giving/steps';
+import { addWish, top } from '../support';
 
 const sizes = [
   { width: 360, height: 690 },
@@ -27,7 +27,7 @@ test.describe('the amount chooser fits above its button', () => {
         if ('event' in one) {
           await openEventAmount(page, one.event);
         } else {
-          addWish(sandbox, { id: 90, ...one.fields });
+          await addWish(sandbox, { id: 90, ...one.fields });
           await openFirstWishAmount(page);
         }
         const view = top(page);

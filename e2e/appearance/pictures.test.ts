@@ -1,11 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { homeOf } from '../../sandbox/routes/home.ts';
-import { setVolunteerStatus } from '../../sandbox/routes/volunteer.ts';
 import { expect, type SandboxHandle, signInAs, test } from '../fixtures';
 import { mapPoint, mapSize } from '../../scripts/map-projection.ts';
-import { addWish } from '../giving/steps';
-import { overlay, top } from '../support';
+import { addWish, overlay, top } from '../support';
 
 test.use({ deviceScaleFactor: 3 });
 
@@ -14,7 +11,7 @@ const screens: readonly {
   name: string;
   path: string;
   signedIn?: boolean;
-  given?: (sandbox: SandboxHandle) => void;
+  given?: (sandbox: SandboxHandle) => Promise<unknown>;
   open?: (page: Page) => Promise<void>;
   /** The pictures expected on it, by file. */
   pictures: readonly string[];
@@ -58,7 +55,7 @@ const screens: readonly {
     name: 'volunteer dashboard',
     path: '/volunteer',
     signedIn: true,
-    given: (sandbox) => void setVolunteerStatus(sandbox.server.state, 1, 'completed'),
+    given: (sandbox) => sandbox.setVolunteerStatus(1, 'completed'),
     open: (page) => page.getByText('Volunteer Profile').waitFor(),
     pictures: ['profile.png', 'star_bg.png'],
   },
@@ -123,7 +120,7 @@ test.describe('pictures are sharp at device pixel ratio 3', () => {
   for (const screen of screens) {
     test(`on the ${screen.name}`, async ({ page, sandbox }) => {
       if (screen.signedIn) await signInAs(page, sandbox, 1);
-      screen.given?.(sandbox);
+      await screen.given?.(sandbox);
       await page.goto(screen.path);
       await expect(overlay(page)).toHaveCount(0, { timeout: 10_000 });
       await screen.open?.(page);
@@ -195,7 +192,7 @@ test('the record card maps Malaysia where it lies, Peninsular and Borneo', async
   sandbox,
 }) => {
   // The pop-up would hide the page behind it from role queries.
-  homeOf(sandbox.server.state).dashboard.popup = null;
+  await sandbox.changeHome({ dashboard: { popup: null } });
   const places = [
     { name: 'Kuala Lumpur', lon: 101.69, lat: 3.14, malaysia: true },
     { name: 'Kota Bharu', lon: 102.24, lat: 6.13, malaysia: true },

@@ -113,7 +113,7 @@ test.describe('the events tab', () => {
   });
 
   test('a failed answer leaves an empty, usable tab', async ({ page, sandbox }) => {
-    sandbox.fault({ path: 'events', drop: true });
+    await sandbox.fault({ path: 'events', drop: true });
     await page.goto('/event');
     await expect(page.getByRole('heading', { name: 'Starbloom Malaysia Events' })).toBeVisible();
     await expect(overlay(page)).toHaveCount(0);
@@ -139,7 +139,9 @@ test.describe('opening an event', () => {
     await expect(
       page.frameLocator('iframe').getByText('Photos and stories from our volunteers in Penang.'),
     ).toBeVisible();
-    expect(sandbox.requests().filter((r) => !r.path.startsWith('download/'))).toHaveLength(1);
+    expect((await sandbox.requests()).filter((r) => !r.path.startsWith('download/'))).toHaveLength(
+      1,
+    );
   });
 
   test('a PDF event opens the PDF viewer on its download address', async ({ page, sandbox }) => {
@@ -147,7 +149,7 @@ test.describe('opening an event', () => {
     await card(page, 'Annual Report 2023').getByRole('button', { name: 'Read More' }).click();
     await expect(top(page).getByRole('heading', { name: 'Annual Report 2023' })).toBeVisible();
     await expect
-      .poll(() => sandbox.requests('GET', 'download/event-annual-report.pdf').length)
+      .poll(async () => (await sandbox.requests('GET', 'download/event-annual-report.pdf')).length)
       .toBe(1);
     await expect(screens(page)).toHaveCount(2);
   });
@@ -170,7 +172,7 @@ test.describe('opening an event', () => {
     await details.getByRole('button', { name: 'Back' }).click();
     await expect(screens(page)).toHaveCount(1);
     await expect(card(page, 'Charity Run')).toBeVisible();
-    expect(sandbox.requests('GET', 'events')).toHaveLength(1);
+    expect(await sandbox.requests('GET', 'events')).toHaveLength(1);
   });
 
   test('an event of an unknown kind, or a web event that does not say, does nothing', async ({
@@ -190,7 +192,7 @@ test.describe('opening an event', () => {
     await card(page, 'Unsure').getByRole('button', { name: 'Read More' }).click();
     await expect(overlay(page)).toHaveCount(0);
     await expect(screens(page)).toHaveCount(1);
-    expect(sandbox.requests().map((r) => r.path)).toEqual(['events']);
+    expect((await sandbox.requests()).map((r) => r.path)).toEqual(['events']);
   });
 
   test('a guest tapping a sign-in-only web event lands on sign-in above the account tab', async ({
@@ -206,7 +208,7 @@ test.describe('opening an event', () => {
       'true',
     );
     await expect(top(page).locator('iframe')).toHaveCount(0);
-    expect(sandbox.requests('GET', /personal-url/)).toEqual([]);
+    expect(await sandbox.requests('GET', /personal-url/)).toEqual([]);
     await expect(overlay(page)).toHaveCount(0);
   });
 
@@ -230,7 +232,7 @@ test.describe('opening an event', () => {
     );
     await expect(page.frameLocator('iframe').getByText('Member: nurul')).toBeVisible();
     await expect(top(page).getByRole('heading', { name: 'My Stargiver Pass' })).toBeVisible();
-    const [asked] = sandbox.requests('GET', 'events/6/personal-url');
+    const [asked] = await sandbox.requests('GET', 'events/6/personal-url');
     expect(asked?.headers.authorization).toBe(`Bearer ${token}`);
   });
 
@@ -246,7 +248,7 @@ test.describe('opening an event', () => {
         {
           type: 'web',
           is_login: true,
-          web_url: `${sandbox.server.origin}/api/events/6/personal-url`,
+          web_url: `${sandbox.origin}/api/events/6/personal-url`,
         },
         { title: 'Other port' },
       ),
@@ -263,7 +265,7 @@ test.describe('opening an event', () => {
     await card(page, 'Third party').click();
     await expect(overlay(page)).toHaveCount(0);
     await expect(screens(page)).toHaveCount(1);
-    expect(sandbox.requests('GET', /personal-url/)).toEqual([]);
+    expect(await sandbox.requests('GET', /personal-url/)).toEqual([]);
     expect(sent.filter((url) => /tracker\.example|personal-url/.test(url))).toEqual([]);
   });
 
@@ -286,10 +288,12 @@ test.describe('opening an event', () => {
           { title: 'My Stargiver Pass' },
         ),
       ]);
-      sandbox.fault({ path: 'events/6/personal-url', body: JSON.stringify(body) });
+      await sandbox.fault({ path: 'events/6/personal-url', body: JSON.stringify(body) });
       await page.goto('/event');
       await card(page, 'My Stargiver Pass').click();
-      await expect.poll(() => sandbox.requests('GET', 'events/6/personal-url').length).toBe(1);
+      await expect
+        .poll(async () => (await sandbox.requests('GET', 'events/6/personal-url')).length)
+        .toBe(1);
       await expect(overlay(page)).toHaveCount(0);
       await expect(screens(page)).toHaveCount(1);
     });

@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { wishesOf } from '../../sandbox/routes/wishes.ts';
 import { expect, type SandboxHandle, signInAs, test } from '../fixtures';
 import { requestOtp, theCode, typeCode } from '../account/steps';
-import { bodyOf, drawn, overlay, top } from '../support';
-import { addWish, openEventAmount, openFirstWishAmount } from './steps';
+import { addWish, bodyOf, drawn, overlay, top } from '../support';
+import { openEventAmount, openFirstWishAmount } from './steps';
 
 const amount = (page: Page) => top(page).locator('.price-slider__amount');
 const slider = (page: Page) => top(page).getByRole('slider', { name: 'Amount' });
@@ -14,7 +13,7 @@ test.describe('the amount chooser', () => {
     page,
     sandbox,
   }) => {
-    addWish(sandbox, { id: 12, min_amount: '1000', target_amount: '5000' });
+    await addWish(sandbox, { id: 12, min_amount: '1000', target_amount: '5000' });
     await signInAs(page, sandbox, 1);
     await openFirstWishAmount(page);
     const heading = top(page).getByRole('heading', { level: 1 });
@@ -35,7 +34,7 @@ test.describe('the amount chooser', () => {
     page,
     sandbox,
   }) => {
-    addWish(sandbox, { id: 12, min_amount: '50', target_amount: '1000' });
+    await addWish(sandbox, { id: 12, min_amount: '50', target_amount: '1000' });
     await signInAs(page, sandbox, 1);
     await openFirstWishAmount(page);
     await expect(amount(page)).toHaveText('RM 500.00');
@@ -54,7 +53,7 @@ test.describe('the amount chooser', () => {
     page,
     sandbox,
   }) => {
-    addWish(sandbox, { id: 12, min_amount: '50', target_amount: '1000' });
+    await addWish(sandbox, { id: 12, min_amount: '50', target_amount: '1000' });
     await signInAs(page, sandbox, 1);
     await openFirstWishAmount(page);
     const box = await slider(page).boundingBox();
@@ -79,7 +78,7 @@ test.describe('the amount chooser', () => {
       page,
       sandbox,
     }) => {
-      addWish(sandbox, { id: 12, min_amount: '0', target_amount: target });
+      await addWish(sandbox, { id: 12, min_amount: '0', target_amount: target });
       await page
         .context()
         .route('**/__pay/*', (route) =>
@@ -100,8 +99,10 @@ test.describe('the amount chooser', () => {
       await expect(page).toHaveURL(
         new RegExp(`/starbloom/paymentCreated/12/${expected}/creditCard/null/0$`),
       );
-      await expect.poll(() => sandbox.requests('POST', 'invoice').length).toBe(1);
-      expect(bodyOf(sandbox.requests('POST', 'invoice')[0] ?? { body: null })).toMatchObject({
+      await expect.poll(async () => (await sandbox.requests('POST', 'invoice')).length).toBe(1);
+      expect(
+        bodyOf((await sandbox.requests('POST', 'invoice'))[0] ?? { body: null }),
+      ).toMatchObject({
         amount: Number(expected),
       });
     });
@@ -115,7 +116,7 @@ test.describe('the amount chooser', () => {
       page,
       sandbox,
     }) => {
-      addWish(sandbox, { id: 12, min_amount: minimum, target_amount: '1000' });
+      await addWish(sandbox, { id: 12, min_amount: minimum, target_amount: '1000' });
       await page
         .context()
         .route('**/__pay/*', (route) =>
@@ -137,7 +138,7 @@ test.describe('the amount chooser', () => {
       await top(page).getByRole('button', { name: 'Pay now' }).click();
       await expect(page).toHaveURL(/\/starbloom\/paymentCreated\/12\/1\/creditCard\/null\/0$/);
       await expect(page.getByText('Payment In Progress')).toBeVisible();
-      await expect.poll(() => sandbox.requests('POST', 'transaction').length).toBe(1);
+      await expect.poll(async () => (await sandbox.requests('POST', 'transaction')).length).toBe(1);
     });
   }
 
@@ -145,8 +146,8 @@ test.describe('the amount chooser', () => {
     page,
     sandbox,
   }) => {
-    addWish(sandbox, { id: 13, name: 'Ben', min_amount: '300', target_amount: '300' });
-    addWish(sandbox, { id: 12, min_amount: '100', target_amount: '150' });
+    await addWish(sandbox, { id: 13, name: 'Ben', min_amount: '300', target_amount: '300' });
+    await addWish(sandbox, { id: 12, min_amount: '100', target_amount: '150' });
     await signInAs(page, sandbox, 1);
     await openFirstWishAmount(page);
     await expect(amount(page)).toHaveText('RM 150.00');
@@ -192,7 +193,7 @@ test.describe('the amount chooser', () => {
     await top(page).getByRole('button', { name: 'Adopt', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
     await requestOtp(page);
-    await typeCode(page, theCode(sandbox));
+    await typeCode(page, await theCode(sandbox));
     const adopt = top(page).getByRole('button', { name: 'Adopt', exact: true });
     await expect(adopt).toBeVisible();
     await adopt.click();
@@ -200,8 +201,7 @@ test.describe('the amount chooser', () => {
   });
 
   test('a role other than donor or administrator does nothing', async ({ page, sandbox }) => {
-    const user = sandbox.server.state.users.find((u) => u.id === 1);
-    if (user) user.role = 'volunteer';
+    await sandbox.changeUser(1, { role: 'volunteer' });
     await signInAs(page, sandbox, 1);
     await openFirstWishAmount(page);
     const screens = await page.locator('section.screen').count();
@@ -214,7 +214,7 @@ test.describe('the amount chooser', () => {
 
 test.describe("the administrator's credit", () => {
   test.beforeEach(async ({ page, sandbox }) => {
-    addWish(sandbox, { id: 12, min_amount: '1000', target_amount: '5000' });
+    await addWish(sandbox, { id: 12, min_amount: '1000', target_amount: '5000' });
     await signInAs(page, sandbox, 2);
     await openFirstWishAmount(page);
   });
@@ -230,7 +230,7 @@ test.describe("the administrator's credit", () => {
       await expect(field).toHaveValue(typed);
       await expect(page.getByRole('dialog')).toHaveCount(0);
     }
-    expect(sandbox.requests('GET', /addAmt/)).toEqual([]);
+    expect(await sandbox.requests('GET', /addAmt/)).toEqual([]);
   });
 
   test('"Cancel" in the confirmation sends nothing', async ({ page, sandbox }) => {
@@ -242,7 +242,7 @@ test.describe("the administrator's credit", () => {
     await expect(top(page).getByText('Invalid amount')).toHaveCount(0);
     await dialog.getByRole('button', { name: 'Cancel' }).click();
     await expect(dialog).toHaveCount(0);
-    expect(sandbox.requests('GET', /addAmt/)).toEqual([]);
+    expect(await sandbox.requests('GET', /addAmt/)).toEqual([]);
   });
 
   test('"Yes" credits the wish and thanks the administrator', async ({ page, sandbox }) => {
@@ -252,12 +252,12 @@ test.describe("the administrator's credit", () => {
     await expect(page.getByText('Thank You!')).toBeVisible();
     await expect(page).toHaveURL(/\/starbloom\/paymentSuccess\.html$/);
     await expect(page.locator('section.screen')).toHaveCount(1);
-    expect(sandbox.requests('GET', 'wishes/12/addAmt/250')).toHaveLength(1);
-    expect(wishAmount(sandbox)).toBe('250');
+    expect(await sandbox.requests('GET', 'wishes/12/addAmt/250')).toHaveLength(1);
+    expect(await wishAmount(sandbox)).toBe('250');
   });
 
   test('a refused credit shows its message and stays', async ({ page, sandbox }) => {
-    sandbox.fault({ path: 'wishes/12/addAmt/*', statusCode: 403, message: 'Token expired' });
+    await sandbox.fault({ path: 'wishes/12/addAmt/*', statusCode: 403, message: 'Token expired' });
     await top(page).getByLabel('Enter Amount').fill('250');
     await top(page).getByRole('button', { name: 'Adopt', exact: true }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
@@ -271,7 +271,7 @@ test.describe("the administrator's credit", () => {
   });
 
   test('a lost connection asks to try again', async ({ page, sandbox }) => {
-    sandbox.fault({ path: 'wishes/12/addAmt/*', drop: true });
+    await sandbox.fault({ path: 'wishes/12/addAmt/*', drop: true });
     await top(page).getByLabel('Enter Amount').fill('250');
     await top(page).getByRole('button', { name: 'Adopt', exact: true }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
@@ -280,6 +280,6 @@ test.describe("the administrator's credit", () => {
   });
 });
 
-function wishAmount(sandbox: SandboxHandle): string | undefined {
-  return wishesOf(sandbox.server.state).find((w) => w.id === 12)?.current_amount;
+async function wishAmount(sandbox: SandboxHandle): Promise<string | undefined> {
+  return (await sandbox.wishes()).find((w) => w.id === 12)?.current_amount;
 }

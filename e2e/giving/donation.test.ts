@@ -1,12 +1,17 @@
 import { expect, signInAs, test } from '../fixtures';
-import { overlay, top } from '../support';
-import { addWish, openFirstWishAmount } from './steps';
+import { addWish, overlay, top } from '../support';
+import { openFirstWishAmount } from './steps';
 
 test('a whole donation: chooser, checkout, payment page, thanks and the histories', async ({
   page,
   sandbox,
 }) => {
-  addWish(sandbox, { id: 12, min_amount: '50', target_amount: '1000', current_amount: '100' });
+  await addWish(sandbox, {
+    id: 12,
+    min_amount: '50',
+    target_amount: '1000',
+    current_amount: '100',
+  });
   await signInAs(page, sandbox, 1);
   await openFirstWishAmount(page);
   await top(page).getByRole('slider', { name: 'Amount' }).focus();

@@ -11,8 +11,8 @@ async function openHistory(page: Page, entry: 'Invoices' | 'Wishes History'): Pr
   await expect(overlay(page)).toHaveCount(0);
 }
 
-function answerWith(sandbox: SandboxHandle, path: string, data: unknown): void {
-  sandbox.fault({
+async function answerWith(sandbox: SandboxHandle, path: string, data: unknown): Promise<void> {
+  await sandbox.fault({
     method: 'GET',
     path,
     body: JSON.stringify({ statusCode: 200, message: 'OK', data }),
@@ -41,7 +41,7 @@ test.describe('the wishes history', () => {
       'src',
       /assets\/img\/profile\/profile\.png$/,
     );
-    expect(sandbox.requests('GET', 'transaction/success')).toHaveLength(1);
+    expect(await sandbox.requests('GET', 'transaction/success')).toHaveLength(1);
     await top(page).getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('button', { name: 'Wishes History' })).toBeVisible();
     await expect(page.getByRole('heading', { name: 'History', exact: true })).toHaveCount(0);
@@ -49,12 +49,17 @@ test.describe('the wishes history', () => {
 
   test('an empty or broken answer shows the heading and no rows', async ({ page, sandbox }) => {
     await signInAs(page, sandbox, 1);
-    answerWith(sandbox, 'transaction/success', []);
+    await answerWith(sandbox, 'transaction/success', []);
     await openHistory(page, 'Wishes History');
     await expect(rows(page)).toHaveCount(0);
     await top(page).getByRole('button', { name: 'Back' }).click();
-    sandbox.server.state.faults = [];
-    sandbox.fault({ method: 'GET', path: 'transaction/success', body: 'oops', httpStatus: 500 });
+    await sandbox.clearFaults();
+    await sandbox.fault({
+      method: 'GET',
+      path: 'transaction/success',
+      body: 'oops',
+      httpStatus: 500,
+    });
     await page.getByRole('button', { name: 'Wishes History' }).click();
     await expect(page.getByRole('heading', { name: 'History', exact: true })).toBeVisible();
     await expect(overlay(page)).toHaveCount(0);
@@ -63,7 +68,7 @@ test.describe('the wishes history', () => {
 
   test('a malformed gift is left out and the rest still show', async ({ page, sandbox }) => {
     await signInAs(page, sandbox, 1);
-    answerWith(sandbox, 'transaction/success', [
+    await answerWith(sandbox, 'transaction/success', [
       { id: 1, title: 'No date', amount: 5, imgUrl: '' },
       { id: 2, title: 'Good', amount: 7, imgUrl: '', created_on: '2024-03-05T06:05:00Z' },
     ]);
@@ -108,7 +113,7 @@ test.describe('the invoices history', () => {
     await expect(dialog).toContainText('Are you sure you want to cancel payment?');
     await dialog.getByRole('button', { name: 'No' }).click();
     await expect(dialog).toHaveCount(0);
-    expect(sandbox.requests('GET', /cancel/)).toEqual([]);
+    expect(await sandbox.requests('GET', /cancel/)).toEqual([]);
     await expect(row(page, 57).getByRole('button')).toHaveText(['Cancel', 'Pay Now']);
 
     await row(page, 57).getByRole('button', { name: 'Cancel' }).click();
@@ -118,8 +123,8 @@ test.describe('the invoices history', () => {
       'Cancelled on 05 Mar 2024, 14:05 PM',
     );
     await expect(row(page, 57).getByRole('button')).toHaveText(['Cancelled']);
-    expect(sandbox.requests('GET', 'invoice/57/cancel')).toHaveLength(1);
-    expect(sandbox.requests('GET', 'invoice')).toHaveLength(2);
+    expect(await sandbox.requests('GET', 'invoice/57/cancel')).toHaveLength(1);
+    expect(await sandbox.requests('GET', 'invoice')).toHaveLength(2);
     await expect(overlay(page)).toHaveCount(0);
   });
 
@@ -127,14 +132,14 @@ test.describe('the invoices history', () => {
     page,
     sandbox,
   }) => {
-    sandbox.fault({ method: 'GET', path: 'invoice/57/cancel', drop: true });
+    await sandbox.fault({ method: 'GET', path: 'invoice/57/cancel', drop: true });
     await openHistory(page, 'Invoices');
     await row(page, 57).getByRole('button', { name: 'Cancel' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Yes, Cancel it!' }).click();
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(overlay(page)).toHaveCount(0);
     await expect(row(page, 57).getByRole('button')).toHaveText(['Cancel', 'Pay Now']);
-    expect(sandbox.requests('GET', 'invoice')).toHaveLength(1);
+    expect(await sandbox.requests('GET', 'invoice')).toHaveLength(1);
   });
 
   test('"Pay Now" on a wish invoice checks out its wish with the invoice amount', async ({
@@ -157,12 +162,12 @@ test.describe('the invoices history', () => {
       'src',
       /\/api\/download\/wish-aisyah\.jpg$/,
     );
-    expect(sandbox.requests('GET', 'wishes/1')).toHaveLength(1);
+    expect(await sandbox.requests('GET', 'wishes/1')).toHaveLength(1);
     await top(page).getByRole('button', { name: 'Pay now' }).click();
     await expect(page).toHaveURL(/\/starbloom\/paymentCreated\/1\/500\/creditCard\/57\/0$/);
-    await expect.poll(() => sandbox.requests('POST', 'transaction').length).toBe(1);
-    expect(sandbox.requests('POST', 'invoice')).toEqual([]);
-    expect(bodyOf(sandbox.requests('POST', 'transaction')[0] ?? { body: null })).toEqual({
+    await expect.poll(async () => (await sandbox.requests('POST', 'transaction')).length).toBe(1);
+    expect(await sandbox.requests('POST', 'invoice')).toEqual([]);
+    expect(bodyOf((await sandbox.requests('POST', 'transaction'))[0] ?? { body: null })).toEqual({
       amount: 500,
       invoice_id: 57,
       payment_type: 'creditCard',
@@ -178,7 +183,7 @@ test.describe('the invoices history', () => {
       'src',
       /\/api\/download\/event-run\.jpg$/,
     );
-    expect(sandbox.requests('GET', 'events/1')).toHaveLength(1);
+    expect(await sandbox.requests('GET', 'events/1')).toHaveLength(1);
     await top(page).getByRole('button', { name: 'Back' }).click();
 
     await row(page, 62).getByRole('button', { name: 'Pay Now' }).click();
@@ -186,7 +191,7 @@ test.describe('the invoices history', () => {
       'src',
       /assets\/img\/charity\/3\.jpeg$/,
     );
-    expect(sandbox.requests('GET', /^(wishes|events)\/\d+$/)).toHaveLength(1);
+    expect(await sandbox.requests('GET', /^(wishes|events)\/\d+$/)).toHaveLength(1);
   });
 
   test('"Pay Now" opens nothing for an amount that is not whole or a wish that fails', async ({
@@ -200,11 +205,16 @@ test.describe('the invoices history', () => {
       wishes_id: null,
       events_id: null,
     };
-    answerWith(sandbox, 'invoice', [
+    await answerWith(sandbox, 'invoice', [
       { ...invoice, id: 1, amount: '12.50' },
       { ...invoice, id: 2, amount: '300', wishes_id: 1 },
     ]);
-    sandbox.fault({ method: 'GET', path: 'wishes/1', statusCode: 404, message: 'Wish not found' });
+    await sandbox.fault({
+      method: 'GET',
+      path: 'wishes/1',
+      statusCode: 404,
+      message: 'Wish not found',
+    });
     await openHistory(page, 'Invoices');
     for (const id of [1, 2]) {
       await row(page, id).getByRole('button', { name: 'Pay Now' }).click();

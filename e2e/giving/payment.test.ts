@@ -1,9 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { wishesOf } from '../../sandbox/routes/wishes.ts';
 import { expect, type SandboxHandle, signInAs, test } from '../fixtures';
-import { bodyOf, overlay, top } from '../support';
-import { addWish, nextStatuses, openEventAmount, openFirstWishAmount } from './steps';
+import { addWish, bodyOf, overlay, top } from '../support';
+import { openEventAmount, openFirstWishAmount } from './steps';
 
 /** Answers the app's new tab with a blank page, so that tests of the polling stay in one tab. */
 async function blankPaymentPages(page: Page): Promise<void> {
@@ -64,13 +63,13 @@ async function payForWish12(
     channel,
     paused,
     beforePaying,
-  }: { channel?: 'Online Banking (FPX)'; paused?: boolean; beforePaying?: () => void } = {},
+  }: { channel?: 'Online Banking (FPX)'; paused?: boolean; beforePaying?: () => unknown } = {},
 ): Promise<void> {
   await openFirstWishAmount(page);
   await top(page).getByRole('button', { name: 'Adopt', exact: true }).click();
   if (channel) await top(page).getByText(channel).click();
   if (paused) await pauseClock(page);
-  beforePaying?.();
+  await beforePaying?.();
   await top(page).getByRole('button', { name: 'Pay now' }).click();
   // a set-up that fails moves on to the failure screen instead
   if (paused && !beforePaying) {
@@ -80,7 +79,7 @@ async function payForWish12(
 
 test.describe('the checkout', () => {
   test.beforeEach(async ({ sandbox }) => {
-    addWish(sandbox, { id: 12, min_amount: '50', target_amount: '1000' });
+    await addWish(sandbox, { id: 12, min_amount: '50', target_amount: '1000' });
   });
 
   test('sums up the gift with the card channel chosen first', async ({ page, sandbox }) => {
@@ -107,17 +106,17 @@ test.describe('the checkout', () => {
     await expect(page).toHaveURL(/\/starbloom\/paymentCreated\/12\/500\/onlineBanking\/null\/0$/);
     await expect(page.getByText('Payment In Progress')).toBeVisible();
     await expect(page.locator('section.screen')).toHaveCount(1);
-    await expect.poll(() => sandbox.requests('POST', 'transaction').length).toBe(1);
-    const [invoice] = sandbox.requests('POST', 'invoice');
+    await expect.poll(async () => (await sandbox.requests('POST', 'transaction')).length).toBe(1);
+    const [invoice] = await sandbox.requests('POST', 'invoice');
     expect(invoice?.body).toBe(
       '{"amount":500,"wishes_id":12,"events_id":null,"payment_type":"onlineBanking"}',
     );
     const invoiceId = (
-      bodyOf(sandbox.requests('POST', 'transaction')[0] ?? { body: null }) as {
+      bodyOf((await sandbox.requests('POST', 'transaction'))[0] ?? { body: null }) as {
         invoice_id: number;
       }
     ).invoice_id;
-    expect(sandbox.requests('POST', 'transaction')[0]?.body).toBe(
+    expect((await sandbox.requests('POST', 'transaction'))[0]?.body).toBe(
       `{"amount":500,"invoice_id":${invoiceId},"payment_type":"onlineBanking"}`,
     );
     await expect(overlay(page)).toHaveCount(0);
@@ -130,8 +129,8 @@ test.describe('the checkout', () => {
     await top(page).getByRole('button', { name: 'Donate', exact: true }).click();
     await top(page).getByRole('button', { name: 'Pay now' }).click();
     await expect(page).toHaveURL(/\/starbloom\/paymentCreated\/0\/500\/creditCard\/null\/1$/);
-    await expect.poll(() => sandbox.requests('POST', 'invoice').length).toBe(1);
-    expect(bodyOf(sandbox.requests('POST', 'invoice')[0] ?? { body: null })).toEqual({
+    await expect.poll(async () => (await sandbox.requests('POST', 'invoice')).length).toBe(1);
+    expect(bodyOf((await sandbox.requests('POST', 'invoice'))[0] ?? { body: null })).toEqual({
       amount: 500,
       wishes_id: null,
       events_id: 1,
@@ -151,13 +150,13 @@ test.describe('the checkout', () => {
     await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
     await page.getByRole('button', { name: 'Close' }).click();
     await expect(top(page).getByRole('heading', { name: 'Summary' })).toBeVisible();
-    expect(sandbox.requests('POST', 'invoice')).toEqual([]);
+    expect(await sandbox.requests('POST', 'invoice')).toEqual([]);
   });
 });
 
 test.describe('polling the payment', () => {
   test.beforeEach(async ({ page, sandbox }) => {
-    addWish(sandbox, { id: 12, min_amount: '50', target_amount: '1000' });
+    await addWish(sandbox, { id: 12, min_amount: '50', target_amount: '1000' });
     await blankPaymentPages(page);
     await page.clock.install();
     await signInAs(page, sandbox, 1);
@@ -165,12 +164,14 @@ test.describe('polling the payment', () => {
 
   /** The payment is set up and its first wait has begun once the overlay has gone. */
   async function setUp(page: Page, sandbox: SandboxHandle, transactions: number): Promise<void> {
-    await expect.poll(() => sandbox.requests('POST', 'transaction').length).toBe(transactions);
+    await expect
+      .poll(async () => (await sandbox.requests('POST', 'transaction')).length)
+      .toBe(transactions);
     await expect(overlay(page)).toHaveCount(0);
   }
 
-  const polls = (sandbox: { requests: (m: string, p: RegExp) => unknown[] }) =>
-    sandbox.requests('GET', /^transaction\/\d+$/).length;
+  const polls = async (sandbox: SandboxHandle) =>
+    (await sandbox.requests('GET', /^transaction\/\d+$/)).length;
 
   /** Moves the paused clock 3 s on; the poll it brings is answered and read before going on. */
   async function nextPoll(page: Page, sandbox: SandboxHandle, expected: number): Promise<void> {
@@ -187,7 +188,7 @@ test.describe('polling the payment', () => {
   }
 
   test('created, pending, success: the thanks after the third poll', async ({ page, sandbox }) => {
-    await nextStatuses(page, sandbox, ['created', 'pending', 'success']);
+    await sandbox.transactionStatuses(['created', 'pending', 'success']);
     await payForWish12(page, { paused: true });
     await setUp(page, sandbox, 1);
     for (const expected of [1, 2]) {
@@ -197,11 +198,11 @@ test.describe('polling the payment', () => {
     await nextPoll(page, sandbox, 3);
     await advanceUntilVisible(page, page.getByText('Thank You!'));
     await expect(page).toHaveURL(/\/starbloom\/paymentSuccess\.html$/);
-    expect(polls(sandbox)).toBe(3);
+    expect(await polls(sandbox)).toBe(3);
   });
 
   test('"failed" on the first poll shows the failure', async ({ page, sandbox }) => {
-    await nextStatuses(page, sandbox, ['failed']);
+    await sandbox.transactionStatuses(['failed']);
     await payForWish12(page, { paused: true });
     await setUp(page, sandbox, 1);
     await nextPoll(page, sandbox, 1);
@@ -214,7 +215,7 @@ test.describe('polling the payment', () => {
     page,
     sandbox,
   }) => {
-    await nextStatuses(page, sandbox, ['on-hold']);
+    await sandbox.transactionStatuses(['on-hold']);
     await payForWish12(page, { paused: true });
     await setUp(page, sandbox, 1);
     for (const expected of [1, 2, 3, 4]) {
@@ -223,7 +224,7 @@ test.describe('polling the payment', () => {
     await page.getByRole('button', { name: 'Home' }).click();
     await expect(page).toHaveURL(/\/home$/);
     await page.clock.runFor(15_000);
-    expect(polls(sandbox)).toBe(4);
+    expect(await polls(sandbox)).toBe(4);
     await expect(page.getByText('Payment In Progress')).toHaveCount(0);
   });
 
@@ -231,15 +232,20 @@ test.describe('polling the payment', () => {
     page,
     sandbox,
   }) => {
-    sandbox.fault({
+    await sandbox.fault({
       method: 'GET',
       path: 'transaction/*',
       httpStatus: 502,
       body: 'Bad gateway',
       times: 2,
     });
-    sandbox.fault({ method: 'GET', path: 'transaction/*', body: '<html>busy</html>', times: 1 });
-    await nextStatuses(page, sandbox, ['success']);
+    await sandbox.fault({
+      method: 'GET',
+      path: 'transaction/*',
+      body: '<html>busy</html>',
+      times: 1,
+    });
+    await sandbox.transactionStatuses(['success']);
     const asked = countPolls(page);
     await payForWish12(page, { paused: true });
     await setUp(page, sandbox, 1);
@@ -263,7 +269,7 @@ test.describe('polling the payment', () => {
       page,
       sandbox,
     }) => {
-      sandbox.fault({ method: 'GET', path: 'transaction/*', ...fault });
+      await sandbox.fault({ method: 'GET', path: 'transaction/*', ...fault });
       const asked = countPolls(page);
       await payForWish12(page, { paused: true });
       await setUp(page, sandbox, 1);
@@ -286,7 +292,7 @@ test.describe('polling the payment', () => {
       page,
       sandbox,
     }) => {
-      sandbox.fault({ method: 'GET', path: 'transaction/*', ...fault });
+      await sandbox.fault({ method: 'GET', path: 'transaction/*', ...fault });
       const asked = countPolls(page);
       await payForWish12(page, { paused: true });
       await setUp(page, sandbox, 1);
@@ -307,7 +313,7 @@ test.describe('polling the payment', () => {
       (sandbox: SandboxHandle) =>
         sandbox.fault({ method: 'POST', path: 'transaction', statusCode: 500, message: 'Down' }),
     ],
-    ['the session has expired', (sandbox: SandboxHandle) => sandbox.server.state.tokens.clear()],
+    ['the session has expired', (sandbox: SandboxHandle) => sandbox.endSessions()],
   ] as const) {
     test(`a failed set-up (${failure}) shows the failure, opens no tab and polls nothing`, async ({
       page,
@@ -321,7 +327,7 @@ test.describe('polling the payment', () => {
       await expect(page.getByText('Payment Failed!')).toBeVisible();
       await expect(overlay(page)).toHaveCount(0);
       await page.clock.runFor(10_000);
-      expect(polls(sandbox)).toBe(0);
+      expect(await polls(sandbox)).toBe(0);
       expect(tabs).toEqual([]);
       await expect(page).toHaveURL(/\/home$/);
     });
@@ -333,20 +339,20 @@ test.describe('polling the payment', () => {
     });
     await payForWish12(page, { paused: true, beforePaying: () => undefined });
     await advanceUntilVisible(page, page.getByText('Oops!'));
-    expect(sandbox.requests('POST', 'transaction')).toHaveLength(1);
+    expect(await sandbox.requests('POST', 'transaction')).toHaveLength(1);
     await page.clock.runFor(4000);
-    expect(polls(sandbox)).toBe(0);
+    expect(await polls(sandbox)).toBe(0);
   });
 
   test('two payments in a row are both polled', async ({ page, sandbox }) => {
-    await nextStatuses(page, sandbox, ['failed']);
+    await sandbox.transactionStatuses(['failed']);
     await payForWish12(page, { paused: true });
     await setUp(page, sandbox, 1);
     await nextPoll(page, sandbox, 1);
     await advanceUntilVisible(page, page.getByText('Oops!'));
     await page.getByRole('button', { name: 'Home' }).click();
 
-    await nextStatuses(page, sandbox, ['pending', 'success']);
+    await sandbox.transactionStatuses(['pending', 'success']);
     await payForWish12(page, { paused: true });
     await setUp(page, sandbox, 2);
     await nextPoll(page, sandbox, 2);
@@ -366,9 +372,11 @@ test.describe('the payment route from outside the app', () => {
     await expect(page.getByText('Payment In Progress')).toHaveCount(0);
     await expect(page).toHaveURL(/\/home$/);
     // Home's own first request is in: a payment screen would have sent its requests before.
-    await expect.poll(() => sandbox.requests('GET', 'dashboard').length).toBeGreaterThan(0);
-    expect(sandbox.requests('POST', 'invoice')).toEqual([]);
-    expect(sandbox.requests('POST', 'transaction')).toEqual([]);
+    await expect
+      .poll(async () => (await sandbox.requests('GET', 'dashboard')).length)
+      .toBeGreaterThan(0);
+    expect(await sandbox.requests('POST', 'invoice')).toEqual([]);
+    expect(await sandbox.requests('POST', 'transaction')).toEqual([]);
   });
 });
 
@@ -426,17 +434,17 @@ test.describe("the sandbox's payment page", () => {
     page,
     sandbox,
   }) => {
-    addWish(sandbox, { id: 12, min_amount: '50', target_amount: '1000' });
+    await addWish(sandbox, { id: 12, min_amount: '50', target_amount: '1000' });
     const token = await signInAs(page, sandbox, 1);
     const tab = page.context().waitForEvent('page');
     await payForWish12(page);
     const paymentPage = await tab;
     await expect(paymentPage.getByRole('button', { name: 'Pay' })).toBeVisible();
-    const [invoice] = sandbox.requests('POST', 'transaction').map(bodyOf) as {
+    const [invoice] = (await sandbox.requests('POST', 'transaction')).map(bodyOf) as {
       invoice_id: number;
     }[];
     const cancelled = await page.request.get(
-      `${sandbox.server.apiBaseUrl}invoice/${invoice?.invoice_id}/cancel`,
+      `${sandbox.apiBaseUrl}invoice/${invoice?.invoice_id}/cancel`,
       { headers: { Authorization: `Bearer ${token}` } },
     );
     expect(cancelled.ok()).toBe(true);
@@ -446,7 +454,7 @@ test.describe("the sandbox's payment page", () => {
     ).toBeVisible();
     await expect(paymentPage.getByRole('button')).toHaveCount(0);
     await expect(page.getByText('Oops!')).toBeVisible({ timeout: 10_000 });
-    const wish = wishesOf(sandbox.server.state).find((w) => w.id === 12);
+    const wish = (await sandbox.wishes()).find((w) => w.id === 12);
     expect(wish?.current_amount).toBe('0');
   });
 });

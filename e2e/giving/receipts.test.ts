@@ -14,8 +14,8 @@ async function openInvoices(page: Page): Promise<void> {
   await expect(overlay(page)).toHaveCount(0);
 }
 
-function answerInvoices(sandbox: SandboxHandle, data: unknown): void {
-  sandbox.fault({
+async function answerInvoices(sandbox: SandboxHandle, data: unknown): Promise<void> {
+  await sandbox.fault({
     method: 'GET',
     path: 'invoice',
     body: JSON.stringify({ statusCode: 200, message: 'OK', data }),
@@ -61,7 +61,7 @@ test.describe('receipts of paid invoices', () => {
     await expect.poll(() => firstPageDrawn(page)).toBe(true);
 
     // What the page says: the sandbox writes its text uncompressed.
-    const pdf = await page.request.get(`${sandbox.server.apiBaseUrl}download/receipt-${id}.pdf`);
+    const pdf = await page.request.get(`${sandbox.apiBaseUrl}download/receipt-${id}.pdf`);
     expect(pdf.headers()['content-type']).toBe('application/pdf');
     const text = (await pdf.body()).toString('latin1');
     const today = new Intl.DateTimeFormat('en-GB', {
@@ -103,7 +103,7 @@ test.describe('receipts of paid invoices', () => {
       { id: 9, status: 'cancelled', link: 'receipt-9.pdf', receipt: false },
     ];
     await signInAs(page, sandbox, 1);
-    answerInvoices(
+    await answerInvoices(
       sandbox,
       cases.map((c) => invoice(c.id, c.status, c.link)),
     );
@@ -130,7 +130,7 @@ test.describe('receipts of paid invoices', () => {
     await expect(row(page, 56).getByRole('button', { name: 'Receipt' })).toHaveCount(0);
     await row(page, 58).getByRole('button', { name: 'Receipt' }).click();
     await expect(page.getByText('1/1', { exact: true })).toBeVisible();
-    const pdf = await page.request.get(`${sandbox.server.apiBaseUrl}download/invoice-58.pdf`);
+    const pdf = await page.request.get(`${sandbox.apiBaseUrl}download/invoice-58.pdf`);
     const text = (await pdf.body()).toString('latin1');
     for (const shown of ['#58', '05 March 2024', 'RM 250.00', 'Nurul Huda']) {
       expect(text).toContain(`(${shown})`);

@@ -1,7 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { homeOf } from '../../sandbox/routes/home.ts';
 import { expect, test } from '../fixtures';
 
 const logo = readFileSync(join(import.meta.dirname, '..', '..', 'public/assets/img/logo.png'));
@@ -12,9 +11,7 @@ test.describe('pictures from elsewhere', () => {
     sandbox,
   }) => {
     const address = 'https://pictures.starbloom.example/events/gala.png';
-    const home = homeOf(sandbox.server.state);
-    home.dashboard.popup = null;
-    home.upcoming = { ...home.upcoming!, imgUrl: address };
+    await sandbox.changeHome({ dashboard: { popup: null }, upcoming: { imgUrl: address } });
     const served: string[] = [];
     await page.route(address, (route) => {
       served.push(route.request().url());

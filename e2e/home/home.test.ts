@@ -1,8 +1,5 @@
 import type { Page } from '@playwright/test';
 
-import { homeOf } from '../../sandbox/routes/home.ts';
-import type { SeedUpcomingEvent } from '../../sandbox/seed/home.ts';
-import type { SandboxState } from '../../sandbox/state.ts';
 import { builtBackendOrigin, expect, readStores, signInAs, test } from '../fixtures';
 import { drawn, overlay, requestsDone, top } from '../support';
 
@@ -25,11 +22,6 @@ function wish(id: number, current: string, target: string) {
   };
 }
 
-function setUpcoming(state: SandboxState, change: Partial<SeedUpcomingEvent> | null): void {
-  const home = homeOf(state);
-  home.upcoming = change === null ? null : { ...home.upcoming!, ...change };
-}
-
 /** Opens the home tab and closes the pop-up if it comes. */
 async function openHome(page: Page): Promise<void> {
   await page.goto('/home');
@@ -41,7 +33,7 @@ test.describe('the featured wishes', () => {
     page,
     sandbox,
   }) => {
-    homeOf(sandbox.server.state).dashboard.popup = null;
+    await sandbox.changeHome({ dashboard: { popup: null } });
     await openHome(page);
     await expect(cards(page)).toHaveCount(3);
     await expect(page.getByRole('heading', { name: 'Featured Wishes' })).toHaveText(
@@ -63,7 +55,7 @@ test.describe('the featured wishes', () => {
       sandbox,
     }) => {
       const wishes = [wish(1, '10', '100'), wish(2, '0', '0')].slice(0, count);
-      homeOf(sandbox.server.state).dashboard = { wishes, popup: null };
+      await sandbox.changeHome({ dashboard: { wishes, popup: null } });
       await page.goto('/home');
       await expect(page.getByRole('heading', { name: 'Featured Wishes' })).toHaveText(
         `Featured Wishes ${count}`,
@@ -73,7 +65,7 @@ test.describe('the featured wishes', () => {
   }
 
   test('a target of 0 shows 0% and an empty bar, never NaN', async ({ page, sandbox }) => {
-    homeOf(sandbox.server.state).dashboard = { wishes: [wish(1, '50', '0')], popup: null };
+    await sandbox.changeHome({ dashboard: { wishes: [wish(1, '50', '0')], popup: null } });
     await page.goto('/home');
     await expect(cards(page).first()).toContainText('RM50 of RM0');
     await expect(cards(page).first()).toContainText('0%');
@@ -84,7 +76,7 @@ test.describe('the featured wishes', () => {
   });
 
   test('a broken dashboard answer leaves the tab usable', async ({ page, sandbox }) => {
-    sandbox.fault({ path: 'dashboard', body: 'not json' });
+    await sandbox.fault({ path: 'dashboard', body: 'not json' });
     await page.goto('/home');
     await expect(page.getByRole('heading', { name: 'Hello Stargivers!' })).toBeVisible();
     await expect(overlay(page)).toHaveCount(0);
@@ -94,7 +86,7 @@ test.describe('the featured wishes', () => {
   });
 
   test('tapping a featured wish opens its details', async ({ page, sandbox }) => {
-    homeOf(sandbox.server.state).dashboard.popup = null;
+    await sandbox.changeHome({ dashboard: { popup: null } });
     await openHome(page);
     await cards(page).nth(0).getByRole('button', { name: 'Read more' }).click();
     await expect(top(page)).toContainText('Nurul');
@@ -103,7 +95,7 @@ test.describe('the featured wishes', () => {
   });
 
   test('"See all" goes to the wishes tab', async ({ page, sandbox }) => {
-    homeOf(sandbox.server.state).dashboard.popup = null;
+    await sandbox.changeHome({ dashboard: { popup: null } });
     await openHome(page);
     await page.getByRole('button', { name: 'See all wishes' }).click();
     await expect(page).toHaveURL(/\/donation$/);
@@ -128,7 +120,7 @@ test.describe('the pop-up', () => {
 
     await page.getByRole('tab', { name: 'Wishes' }).click();
     await page.getByRole('tab', { name: 'Home' }).click();
-    await expect.poll(() => sandbox.requests('GET', 'dashboard').length).toBe(2);
+    await expect.poll(async () => (await sandbox.requests('GET', 'dashboard')).length).toBe(2);
     await expect(cards(page)).toHaveCount(3);
     await drawn(page);
     await expect(popup(page)).toHaveCount(0);
@@ -146,7 +138,7 @@ test.describe('the pop-up', () => {
   });
 
   test('no pop-up named: none shows and the flag stays false', async ({ page, sandbox }) => {
-    homeOf(sandbox.server.state).dashboard.popup = null;
+    await sandbox.changeHome({ dashboard: { popup: null } });
     await openHome(page);
     await expect(cards(page)).toHaveCount(3);
     await drawn(page);
@@ -160,18 +152,20 @@ test.describe('the upcoming event', () => {
     page,
     sandbox,
   }) => {
-    homeOf(sandbox.server.state).dashboard.popup = null;
+    await sandbox.changeHome({ dashboard: { popup: null } });
     await openHome(page);
     await expect(eventCard(page)).toContainText('Star Walk 2024');
     await expect(eventCard(page)).toContainText('Saturday, 7:00 AM');
     await expect(eventCard(page)).toContainText('Walk with the children and their families.');
-    await expect.poll(() => sandbox.requests('GET', 'events/upcoming').length).toBe(2);
+    await expect
+      .poll(async () => (await sandbox.requests('GET', 'events/upcoming')).length)
+      .toBe(2);
   });
 
   test('the latest answer wins over a late earlier one', async ({ page, sandbox }) => {
-    homeOf(sandbox.server.state).dashboard.popup = null;
+    await sandbox.changeHome({ dashboard: { popup: null } });
     // The first request answers late with an event that is no longer coming.
-    sandbox.fault({
+    await sandbox.fault({
       path: 'events/upcoming',
       delayMs: 1500,
       times: 1,
@@ -187,10 +181,12 @@ test.describe('the upcoming event', () => {
   });
 
   test('an HTTP 404 answer hides the section', async ({ page, sandbox }) => {
-    homeOf(sandbox.server.state).dashboard.popup = null;
-    setUpcoming(sandbox.server.state, null);
+    await sandbox.changeHome({ dashboard: { popup: null } });
+    await sandbox.changeHome({ upcoming: null });
     await openHome(page);
-    await expect.poll(() => sandbox.requests('GET', 'events/upcoming').length).toBe(2);
+    await expect
+      .poll(async () => (await sandbox.requests('GET', 'events/upcoming')).length)
+      .toBe(2);
     await expect(page.getByRole('heading', { name: 'Upcoming Event' })).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Not Sure Who To Help?' })).toBeVisible();
   });
@@ -200,10 +196,12 @@ test.describe('the upcoming event', () => {
     ['"data" that is a list', { statusCode: 200, message: 'OK', data: [] }],
   ] as const) {
     test(`an answer with ${what} hides the section`, async ({ page, sandbox }) => {
-      homeOf(sandbox.server.state).dashboard.popup = null;
-      sandbox.fault({ path: 'events/upcoming', body: JSON.stringify(body) });
+      await sandbox.changeHome({ dashboard: { popup: null } });
+      await sandbox.fault({ path: 'events/upcoming', body: JSON.stringify(body) });
       await openHome(page);
-      await expect.poll(() => sandbox.requests('GET', 'events/upcoming').length).toBe(2);
+      await expect
+        .poll(async () => (await sandbox.requests('GET', 'events/upcoming')).length)
+        .toBe(2);
       await expect(page.getByRole('heading', { name: 'Upcoming Event' })).toHaveCount(0);
     });
   }
@@ -212,23 +210,23 @@ test.describe('the upcoming event', () => {
     page,
     sandbox,
   }) => {
-    homeOf(sandbox.server.state).dashboard.popup = null;
+    await sandbox.changeHome({ dashboard: { popup: null } });
     await openHome(page);
     await eventCard(page).getByRole('button', { name: 'Read more' }).click();
     await expect(page).toHaveURL(/\/account$/);
     await expect(page.locator('section.screen')).toHaveCount(2);
     await expect(top(page).getByRole('heading', { name: 'Sign In' })).toBeVisible();
-    expect(sandbox.requests('GET', 'events/upcoming/personal-url')).toEqual([]);
+    expect(await sandbox.requests('GET', 'events/upcoming/personal-url')).toEqual([]);
     await expect(page.locator('iframe')).toHaveCount(0);
   });
 
   test('a signed-in user gets the personal page in the web viewer', async ({ page, sandbox }) => {
     const token = await signInAs(page, sandbox, 1);
-    homeOf(sandbox.server.state).dashboard.popup = null;
+    await sandbox.changeHome({ dashboard: { popup: null } });
     await openHome(page);
     await eventCard(page).click();
     const frame = top(page).locator('iframe');
-    const member = sandbox.server.state.users.find((u) => u.id === 1)?.username ?? '';
+    const member = (await sandbox.user(1)).username;
     await expect(frame).toHaveAttribute(
       'src',
       `${builtBackendOrigin}/__events/walk?member=${encodeURIComponent(member)}`,
@@ -239,7 +237,7 @@ test.describe('the upcoming event', () => {
     );
     await expect(top(page).getByRole('heading', { name: 'Star Walk 2024' })).toBeVisible();
     await expect(page.frameLocator('iframe').getByText(`Member: ${member}`)).toBeVisible();
-    const asked = sandbox.requests('GET', 'events/upcoming/personal-url');
+    const asked = await sandbox.requests('GET', 'events/upcoming/personal-url');
     expect(asked).toHaveLength(1);
     expect(asked[0]?.headers.authorization).toBe(`Bearer ${token}`);
     await top(page).getByRole('button', { name: 'Back' }).click();
@@ -250,24 +248,24 @@ test.describe('the upcoming event', () => {
     page,
     sandbox,
   }) => {
-    homeOf(sandbox.server.state).dashboard.popup = null;
-    setUpcoming(sandbox.server.state, { type: 'app', is_login: false });
+    await sandbox.changeHome({ dashboard: { popup: null } });
+    await sandbox.changeHome({ upcoming: { type: 'app', is_login: false } });
     await openHome(page);
     await eventCard(page).click();
     await expect(top(page).getByText('A 5 km walk around the lake.')).toBeVisible();
     await top(page).getByRole('button', { name: 'Back' }).first().click();
 
-    setUpcoming(sandbox.server.state, { type: 'pdf' });
+    await sandbox.changeHome({ upcoming: { type: 'pdf' } });
     await page.getByRole('tab', { name: 'Wishes' }).click();
     await page.getByRole('tab', { name: 'Home' }).click();
     await eventCard(page).click();
     await expect(top(page).getByText(/^\d+\/\d+$/)).toHaveText('1/3');
-    expect(sandbox.requests('GET', 'download/home-guide.pdf')).toHaveLength(1);
+    expect(await sandbox.requests('GET', 'download/home-guide.pdf')).toHaveLength(1);
   });
 
   test('an event of an unknown kind opens nothing', async ({ page, sandbox }) => {
-    homeOf(sandbox.server.state).dashboard.popup = null;
-    setUpcoming(sandbox.server.state, { type: 'video' });
+    await sandbox.changeHome({ dashboard: { popup: null } });
+    await sandbox.changeHome({ upcoming: { type: 'video' } });
     await openHome(page);
     await eventCard(page).click();
     await drawn(page);
@@ -275,7 +273,7 @@ test.describe('the upcoming event', () => {
   });
 
   test('"See all" goes to the events tab', async ({ page, sandbox }) => {
-    homeOf(sandbox.server.state).dashboard.popup = null;
+    await sandbox.changeHome({ dashboard: { popup: null } });
     await openHome(page);
     await page.getByRole('button', { name: 'See all events' }).click();
     await expect(page).toHaveURL(/\/event$/);
@@ -284,7 +282,7 @@ test.describe('the upcoming event', () => {
 
 test.describe('the rest of the tab', () => {
   test('"Donate Now" opens the amount chooser for a general gift', async ({ page, sandbox }) => {
-    homeOf(sandbox.server.state).dashboard.popup = null;
+    await sandbox.changeHome({ dashboard: { popup: null } });
     await openHome(page);
     await page.getByRole('button', { name: 'Donate Now' }).click();
     await expect(page.locator('section.screen')).toHaveCount(2);
@@ -292,7 +290,7 @@ test.describe('the rest of the tab', () => {
   });
 
   test('the granted-wishes record lists its 14 states in order', async ({ page, sandbox }) => {
-    homeOf(sandbox.server.state).dashboard.popup = null;
+    await sandbox.changeHome({ dashboard: { popup: null } });
     await openHome(page);
     const rows = page.locator('.home-record__row');
     await expect(rows).toHaveText([

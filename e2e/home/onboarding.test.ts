@@ -78,10 +78,10 @@ test.describe('the introduction', () => {
     const token = await signInAs(page, sandbox, 1);
     await openIntroduction(page);
     await page.clock.runFor(1900);
-    expect(sandbox.requests('GET', 'auth/whoami')).toHaveLength(0);
+    expect(await sandbox.requests('GET', 'auth/whoami')).toHaveLength(0);
     await page.clock.runFor(200);
-    await expect.poll(() => sandbox.requests('GET', 'auth/whoami').length).toBe(1);
-    expect(sandbox.requests('GET', 'auth/whoami')[0]?.headers.authorization).toBe(
+    await expect.poll(async () => (await sandbox.requests('GET', 'auth/whoami')).length).toBe(1);
+    expect((await sandbox.requests('GET', 'auth/whoami'))[0]?.headers.authorization).toBe(
       `Bearer ${token}`,
     );
     await page.clock.runFor(7700);
@@ -102,7 +102,7 @@ test.describe('the introduction', () => {
     await signInAs(page, sandbox, 1);
     await openIntroduction(page);
     await page.clock.runFor(2100);
-    await expect.poll(() => sandbox.requests('GET', 'auth/whoami').length).toBe(1);
+    await expect.poll(async () => (await sandbox.requests('GET', 'auth/whoami')).length).toBe(1);
     await page.getByRole('button', { name: 'Continue' }).click();
     await expect(page).toHaveURL(/\/home$/);
     await page.getByRole('dialog').press('Escape');
@@ -129,7 +129,7 @@ test.describe('the introduction', () => {
     await openIntroduction(page);
     await page.clock.runFor(2100);
     await expect.poll(async () => Object.keys(await readStores(page))).toEqual([]);
-    expect(sandbox.requests('GET', 'auth/whoami')[0]?.headers.authorization).toBe(
+    expect((await sandbox.requests('GET', 'auth/whoami'))[0]?.headers.authorization).toBe(
       'Bearer expired-token',
     );
     await page.clock.runFor(8000);
@@ -144,7 +144,7 @@ test.describe('the introduction', () => {
     await openIntroduction(page);
     await page.getByRole('button', { name: 'Continue' }).click();
     await expect(page).toHaveURL(/\/home$/);
-    expect(sandbox.requests('GET', 'auth/whoami')).toHaveLength(0);
+    expect(await sandbox.requests('GET', 'auth/whoami')).toHaveLength(0);
     await page.clock.runFor(2100);
     await expect.poll(async () => (await readStores(page)).accessToken).toBeUndefined();
   });
@@ -160,7 +160,7 @@ test.describe('the introduction', () => {
     const shown = overlay(page);
     await expect(shown).toBeVisible();
     await expect(shown).toContainText(restartNotice);
-    expect(sandbox.requests('GET', 'auth/whoami')).toHaveLength(0);
+    expect(await sandbox.requests('GET', 'auth/whoami')).toHaveLength(0);
     await page.mouse.click(button!.x + button!.width / 2, button!.y + button!.height / 2);
     await page.clock.runFor(20_000);
     await expect(page).toHaveURL(/\/$/);
@@ -171,7 +171,7 @@ test.describe('the introduction', () => {
     page,
     sandbox,
   }) => {
-    sandbox.fault({ path: 'auth/whoami', drop: true });
+    await sandbox.fault({ path: 'auth/whoami', drop: true });
     await openIntroduction(page);
     await page.clock.runFor(2100);
     await expect(overlay(page)).toContainText(restartNotice);
@@ -182,10 +182,10 @@ test.describe('the introduction', () => {
     sandbox,
   }) => {
     await signInAs(page, sandbox, 1);
-    sandbox.fault({ path: 'auth/whoami', body: '<html>maintenance</html>' });
+    await sandbox.fault({ path: 'auth/whoami', body: '<html>maintenance</html>' });
     await openIntroduction(page);
     await page.clock.runFor(2100);
-    await expect.poll(() => sandbox.requests('GET', 'auth/whoami').length).toBe(1);
+    await expect.poll(async () => (await sandbox.requests('GET', 'auth/whoami')).length).toBe(1);
     await page.clock.runFor(12_000);
     await expect(page).toHaveURL(/\/$/);
     await expect(overlay(page)).toHaveCount(0);

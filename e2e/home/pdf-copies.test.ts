@@ -1,15 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { homeOf } from '../../sandbox/routes/home.ts';
 import { expect, test } from '../fixtures';
 import { storedPdfCopies, top } from '../support';
 
 const indicator = (page: Page) => top(page).locator('.pdf-bar__indicator');
 
-test.beforeEach(({ sandbox }) => {
-  const home = homeOf(sandbox.server.state);
-  home.dashboard.popup = null;
-  home.upcoming = { ...home.upcoming!, type: 'pdf', title: 'Starbloom Guide' };
+test.beforeEach(async ({ sandbox }) => {
+  await sandbox.changeHome({
+    dashboard: { popup: null },
+    upcoming: { type: 'pdf', title: 'Starbloom Guide' },
+  });
 });
 
 async function openGuide(page: Page): Promise<void> {
@@ -47,7 +47,7 @@ test('a failed download writes "Error opening url file" to the debug log', async
   page.on('console', (message) => {
     if (message.type() === 'debug') debug.push(message.text());
   });
-  sandbox.fault({ path: 'download/home-guide.pdf', drop: true });
+  await sandbox.fault({ path: 'download/home-guide.pdf', drop: true });
   await page.goto('/home');
   await openGuide(page);
   await expect.poll(() => debug).toContain('Error opening url file');

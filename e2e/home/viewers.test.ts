@@ -1,18 +1,17 @@
 import type { Page } from '@playwright/test';
 
-import { homeOf } from '../../sandbox/routes/home.ts';
-import type { SandboxState } from '../../sandbox/state.ts';
-import { expect, test } from '../fixtures';
+import { expect, type SandboxHandle, test } from '../fixtures';
 import { drawn, requestsDone, storedPdfCopies, top } from '../support';
 
 const indicator = (page: Page) => top(page).locator('.pdf-bar__indicator');
 const uuidPdf = /[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.pdf$/;
 
 /** The home tab's upcoming event becomes the three-page guide. */
-function upcomingPdf(state: SandboxState): void {
-  const home = homeOf(state);
-  home.dashboard.popup = null;
-  home.upcoming = { ...home.upcoming!, type: 'pdf', title: 'Starbloom Guide' };
+async function upcomingPdf(sandbox: SandboxHandle): Promise<void> {
+  await sandbox.changeHome({
+    dashboard: { popup: null },
+    upcoming: { type: 'pdf', title: 'Starbloom Guide' },
+  });
 }
 
 async function openGuide(page: Page): Promise<void> {
@@ -25,14 +24,14 @@ test.describe('the PDF viewer', () => {
     page,
     sandbox,
   }) => {
-    upcomingPdf(sandbox.server.state);
-    sandbox.fault({ path: 'download/home-guide.pdf', delayMs: 1000, times: 1 });
+    await upcomingPdf(sandbox);
+    await sandbox.fault({ path: 'download/home-guide.pdf', delayMs: 1000, times: 1 });
     await page.goto('/home');
     await openGuide(page);
     await expect(top(page).getByText('Loading..')).toBeVisible();
     await expect(indicator(page)).toHaveText('1/3');
     await expect(top(page).getByRole('img', { name: 'Page 1 of 3' })).toBeVisible();
-    const download = sandbox.requests('GET', 'download/home-guide.pdf');
+    const download = await sandbox.requests('GET', 'download/home-guide.pdf');
     expect(download).toHaveLength(1);
     expect(download[0]?.headers.authorization).toBeUndefined();
   });
@@ -41,7 +40,7 @@ test.describe('the PDF viewer', () => {
     page,
     sandbox,
   }) => {
-    upcomingPdf(sandbox.server.state);
+    await upcomingPdf(sandbox);
     let release = (): void => undefined;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/assets/pdf-document-*.js', async (route) => {
@@ -58,7 +57,7 @@ test.describe('the PDF viewer', () => {
   });
 
   test('"next" and "previous" turn pages and stop at the ends', async ({ page, sandbox }) => {
-    upcomingPdf(sandbox.server.state);
+    await upcomingPdf(sandbox);
     await page.goto('/home');
     await openGuide(page);
     await expect(indicator(page)).toHaveText('1/3');
@@ -77,7 +76,7 @@ test.describe('the PDF viewer', () => {
   });
 
   test('scrolling to the last page shows 3/3', async ({ page, sandbox }) => {
-    upcomingPdf(sandbox.server.state);
+    await upcomingPdf(sandbox);
     await page.goto('/home');
     await openGuide(page);
     await expect(indicator(page)).toHaveText('1/3');
@@ -93,7 +92,7 @@ test.describe('the PDF viewer', () => {
     page,
     sandbox,
   }) => {
-    upcomingPdf(sandbox.server.state);
+    await upcomingPdf(sandbox);
     await page
       .context()
       .route('https://starbloom.example/**', (route) =>
@@ -117,7 +116,7 @@ test.describe('the PDF viewer', () => {
     page,
     sandbox,
   }) => {
-    upcomingPdf(sandbox.server.state);
+    await upcomingPdf(sandbox);
     await page.goto('/home');
     await openGuide(page);
     await expect(indicator(page)).toHaveText('1/3');
@@ -132,12 +131,12 @@ test.describe('the PDF viewer', () => {
     const second = await storedPdfCopies(page);
     expect(second).toEqual([expect.stringMatching(uuidPdf)]);
     expect(second[0]).not.toBe(first[0]);
-    expect(sandbox.requests('GET', 'download/home-guide.pdf')).toHaveLength(2);
+    expect(await sandbox.requests('GET', 'download/home-guide.pdf')).toHaveLength(2);
   });
 
   test('a failed download stays on "Loading.." and back still works', async ({ page, sandbox }) => {
-    upcomingPdf(sandbox.server.state);
-    sandbox.fault({ path: 'download/home-guide.pdf', drop: true });
+    await upcomingPdf(sandbox);
+    await sandbox.fault({ path: 'download/home-guide.pdf', drop: true });
     await page.goto('/home');
     const download = requestsDone(page, /download\/home-guide\.pdf$/);
     await openGuide(page);
@@ -149,8 +148,12 @@ test.describe('the PDF viewer', () => {
   });
 
   test('an answer that is not a PDF shows no page and keeps 1/0', async ({ page, sandbox }) => {
-    upcomingPdf(sandbox.server.state);
-    sandbox.fault({ path: 'download/home-guide.pdf', httpStatus: 404, body: 'File not found' });
+    await upcomingPdf(sandbox);
+    await sandbox.fault({
+      path: 'download/home-guide.pdf',
+      httpStatus: 404,
+      body: 'File not found',
+    });
     await page.goto('/home');
     const download = requestsDone(page, /download\/home-guide\.pdf$/);
     await openGuide(page);
@@ -167,14 +170,10 @@ test.describe('the web page viewer', () => {
     page,
     sandbox,
   }) => {
-    const home = homeOf(sandbox.server.state);
-    home.dashboard.popup = null;
-    home.upcoming = {
-      ...home.upcoming!,
-      type: 'web',
-      is_login: false,
-      web_url: 'https://starbloom.example/walk-photos',
-    };
+    await sandbox.changeHome({
+      dashboard: { popup: null },
+      upcoming: { type: 'web', is_login: false, web_url: 'https://starbloom.example/walk-photos' },
+    });
     let authorization: string | undefined;
     await page.context().route('https://starbloom.example/**', (route) => {
       authorization = route.request().headers().authorization;
@@ -186,6 +185,6 @@ test.describe('the web page viewer', () => {
       page.frameLocator('iframe').getByRole('heading', { name: 'Walk photos' }),
     ).toBeVisible();
     expect(authorization).toBeUndefined();
-    expect(sandbox.requests('GET', /personal-url/)).toEqual([]);
+    expect(await sandbox.requests('GET', /personal-url/)).toEqual([]);
   });
 });

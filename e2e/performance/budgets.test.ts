@@ -118,8 +118,8 @@ interface LazyCase {
   open: (page: Page, sandbox: SandboxHandle) => Promise<void>;
 }
 
-function volunteerInQuiz(sandbox: SandboxHandle): void {
-  sandbox.fault({
+async function volunteerInQuiz(sandbox: SandboxHandle): Promise<void> {
+  await sandbox.fault({
     method: 'GET',
     path: 'volunteer-profile/me',
     body: JSON.stringify({
@@ -128,7 +128,7 @@ function volunteerInQuiz(sandbox: SandboxHandle): void {
       data: { id: 31, status: 'onboarding', volunteer_application_id: 77 },
     }),
   });
-  sandbox.fault({
+  await sandbox.fault({
     method: 'GET',
     path: 'volunteer-application/77',
     body: JSON.stringify({
@@ -170,7 +170,7 @@ const lazyCases: LazyCase[] = [
     },
     open: async (page, sandbox) => {
       await signInAs(page, sandbox, 1);
-      volunteerInQuiz(sandbox);
+      await volunteerInQuiz(sandbox);
       await page.goto('/volunteer');
     },
   },

@@ -1,6 +1,5 @@
 import type { Page, Request } from '@playwright/test';
 
-import { homeOf } from '../../sandbox/routes/home.ts';
 import { truthValueKeys, userStateKeys } from '../../src/state/user-state-schema.ts';
 import { expect, readStores, type SandboxHandle, signInAs, test } from '../fixtures';
 import { faultKinds } from './faults';
@@ -47,7 +46,7 @@ function unanswered(page: Page, row: Row): () => number {
 
 /** The sandbox's own answer to a GET, as the app's signed-in user would get it. */
 async function liveBody(sandbox: SandboxHandle, endpoint: string, token?: string) {
-  const answer = await fetch(sandbox.server.apiBaseUrl + endpoint, {
+  const answer = await fetch(sandbox.apiBaseUrl + endpoint, {
     headers: { Authorization: `Bearer ${token ?? 'null'}` },
   });
   return (await answer.json()) as unknown;
@@ -104,18 +103,20 @@ test.describe('the fault sweep', () => {
           const consoleErrors = appConsoleErrors(page);
           const waiting = unanswered(page, row);
           // The home pop-up would cover every screen that follows; it has tests of its own.
-          homeOf(sandbox.server.state).dashboard.popup = null;
+          await sandbox.changeHome({ dashboard: { popup: null } });
           const token = row.user ? await signInAs(page, sandbox, row.user) : undefined;
           const samplePath = (await row.prepare?.(page, sandbox)) ?? row.samplePath ?? row.path;
           await row.reach(page, sandbox);
           const good = row.sample ?? (await liveBody(sandbox, samplePath, token));
           const before = await readStores(page);
-          const earlier = sent(sandbox, row).length;
+          const earlier = (await sent(sandbox, row)).length;
 
-          sandbox.fault({ method: row.method, path: row.path, ...kind.make(good) });
+          await sandbox.fault({ method: row.method, path: row.path, ...kind.make(good) });
           await row.trigger(page, sandbox);
           await expect
-            .poll(() => sent(sandbox, row).length, { message: `${row.request} is sent` })
+            .poll(async () => (await sent(sandbox, row)).length, {
+              message: `${row.request} is sent`,
+            })
             .toBeGreaterThan(earlier);
           if (!row.overlayStays?.(kind.name)) {
             await expect(overlay(page), 'the overlay once the answer is in').toHaveCount(0, {
@@ -146,7 +147,7 @@ test('a request that never answers lets the overlay go at the 30 s time-out', as
   sandbox,
 }) => {
   test.setTimeout(90_000);
-  sandbox.fault({ method: 'GET', path: 'wishes', delayMs: 60_000 });
+  await sandbox.fault({ method: 'GET', path: 'wishes', delayMs: 60_000 });
   const started = Date.now();
   await page.goto('/donation');
   await expect(overlay(page)).toBeVisible();

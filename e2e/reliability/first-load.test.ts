@@ -140,14 +140,14 @@ test.describe('"Try again" and answers that arrived', () => {
       const view = shownScreen(page);
       await expect(view.getByText(failureLine)).toBeVisible();
       // The second answer waits, so that the overlay can be seen while it loads.
-      sandbox.fault({ path: screen.endpoint, delayMs: 400, times: 1 });
+      await sandbox.fault({ path: screen.endpoint, delayMs: 400, times: 1 });
       await view.getByRole('button', { name: 'Try again' }).click();
       await expect(overlay(page)).toBeVisible();
       await expect(view.locator(screen.content).first()).toBeVisible();
       await expect(overlay(page)).toHaveCount(0);
       await expect(view.getByText(failureLine)).toHaveCount(0);
       await expect(view.getByRole('button', { name: 'Try again' })).toHaveCount(0);
-      expect(sandbox.requests('GET', screen.endpoint)).toHaveLength(2);
+      expect(await sandbox.requests('GET', screen.endpoint)).toHaveLength(2);
     });
 
     test(`${screen.name}: an empty list that arrives after "Try again" shows no failure`, async ({
@@ -159,14 +159,14 @@ test.describe('"Try again" and answers that arrived', () => {
       const view = shownScreen(page);
       await expect(view.getByText(failureLine)).toBeVisible();
       const data = screen.endpoint === 'dashboard' ? { wishes: [] } : [];
-      sandbox.fault({
+      await sandbox.fault({
         path: screen.endpoint,
         body: JSON.stringify({ statusCode: 200, message: 'OK', data }),
       });
       await view.getByRole('button', { name: 'Try again' }).click();
       await expect(view.getByText(failureLine)).toHaveCount(0);
       await expect(overlay(page)).toHaveCount(0);
-      expect(sandbox.requests('GET', screen.endpoint)).toHaveLength(2);
+      expect(await sandbox.requests('GET', screen.endpoint)).toHaveLength(2);
       await expect(view.getByRole('heading', { name: screen.heading }).first()).toBeVisible();
       await expect(view.getByRole('button', { name: 'Try again' })).toHaveCount(0);
       await expect(view.locator(screen.content)).toHaveCount(0);

@@ -1,9 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { homeOf } from '../../sandbox/routes/home.ts';
 import { expect, signInAs, test } from '../fixtures';
-import { addWish } from '../giving/steps';
-import { overlay, top } from '../support';
+import { addWish, overlay, top } from '../support';
 
 const markup = '<img src=x onerror=alert(1)>';
 const sneakyId = '1/../users';
@@ -30,8 +28,8 @@ test.describe('texts from the backend', () => {
     sandbox,
   }) => {
     const alerts = scriptDialogs(page);
-    addWish(sandbox, { id: 12, name: markup, wishRequest: markup, condition: markup });
-    homeOf(sandbox.server.state).dashboard.popup = null;
+    await addWish(sandbox, { id: 12, name: markup, wishRequest: markup, condition: markup });
+    await sandbox.changeHome({ dashboard: { popup: null } });
     await page.goto('/donation');
     const card = page.locator('article.wish-card').first();
     await expect(card).toContainText(`${markup},  9 years old`);
@@ -44,7 +42,7 @@ test.describe('texts from the backend', () => {
 
   test('an event whose texts hold markup shows them as text', async ({ page, sandbox }) => {
     const alerts = scriptDialogs(page);
-    sandbox.fault({
+    await sandbox.fault({
       path: 'events',
       body: JSON.stringify({
         statusCode: 200,
@@ -110,8 +108,8 @@ test.describe('ids from the backend in a path', () => {
     const answer = (await (await answered).json()) as { statusCode: number; message: string };
     expect(answer).toMatchObject({ statusCode: 404 });
     await expect(overlay(page)).toHaveCount(0);
-    expect(sandbox.requests().map((r) => r.path)).toContain(`invoice/${sneakyId}/cancel`);
-    expect(sandbox.requests().filter((r) => /^users/.test(r.path))).toEqual([]);
+    expect((await sandbox.requests()).map((r) => r.path)).toContain(`invoice/${sneakyId}/cancel`);
+    expect((await sandbox.requests()).filter((r) => /^users/.test(r.path))).toEqual([]);
     expect(urls.filter((url) => /\/api\/users/.test(url))).toEqual([]);
   });
 
@@ -123,12 +121,12 @@ test.describe('ids from the backend in a path', () => {
     await page.locator('.history__row').getByRole('button', { name: 'Pay Now' }).click();
     await expect(overlay(page)).toHaveCount(0);
     await expect(top(page).getByRole('heading', { name: 'History', exact: true })).toBeVisible();
-    expect(sandbox.requests().filter((r) => /^(wishes|users)/.test(r.path))).toEqual([]);
+    expect((await sandbox.requests()).filter((r) => /^(wishes|users)/.test(r.path))).toEqual([]);
   });
 
   async function openHostileInvoice(page: Page, sandbox: Parameters<typeof signInAs>[1]) {
     await signInAs(page, sandbox, 1);
-    sandbox.fault({
+    await sandbox.fault({
       method: 'GET',
       path: 'invoice',
       body: JSON.stringify({ statusCode: 200, message: 'OK', data: [hostileInvoice] }),
@@ -142,7 +140,7 @@ test.describe('ids from the backend in a path', () => {
     sandbox,
   }) => {
     await signInAs(page, sandbox, 1);
-    sandbox.fault({
+    await sandbox.fault({
       path: 'volunteer-profile/me',
       body: JSON.stringify({
         statusCode: 200,
@@ -152,11 +150,13 @@ test.describe('ids from the backend in a path', () => {
     });
     const urls = requestedUrls(page);
     await page.goto('/volunteer');
-    await expect.poll(() => sandbox.requests('GET', /^volunteer-application\//).length).toBe(1);
+    await expect
+      .poll(async () => (await sandbox.requests('GET', /^volunteer-application\//)).length)
+      .toBe(1);
     await expect(overlay(page)).toHaveCount(0);
     expect(urls.filter((url) => url.includes('/api/volunteer-application/'))).toEqual([
       expect.stringMatching(/\/api\/volunteer-application\/1%2F\.\.%2Fusers$/),
     ]);
-    expect(sandbox.requests().filter((r) => /^users/.test(r.path))).toEqual([]);
+    expect((await sandbox.requests()).filter((r) => /^users/.test(r.path))).toEqual([]);
   });
 });

@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { volunteerTables } from '../../sandbox/routes/volunteer.ts';
 import { expect, signInAs, test } from '../fixtures';
-import { addWish, openFirstWishAmount } from '../giving/steps';
-import { drawSignature, top } from '../support';
+import { openFirstWishAmount } from '../giving/steps';
+import { addWish, drawSignature, top } from '../support';
 
 const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -51,7 +50,7 @@ test.describe('create requests sent again', () => {
     page,
     sandbox,
   }) => {
-    sandbox.fault({ method: 'POST', path: 'auth/register', loseAnswer: true, times: 1 });
+    await sandbox.fault({ method: 'POST', path: 'auth/register', loseAnswer: true, times: 1 });
     await page.goto('/signup');
     await fillSignUp(page);
     await page.getByRole('button', { name: 'JOIN' }).click();
@@ -62,11 +61,11 @@ test.describe('create requests sent again', () => {
     );
     if (outcome === 'failed') await page.getByRole('button', { name: 'JOIN' }).click();
     await expect(page).toHaveURL(/\/home$/);
-    const sent = sandbox.requests('POST', 'auth/register');
+    const sent = await sandbox.requests('POST', 'auth/register');
     expect(sent.length).toBeGreaterThanOrEqual(2);
     expect(keyOf(sent[0]!)).toMatch(uuid);
     expect(new Set(sent.map(keyOf)).size).toBe(1);
-    expect(sandbox.server.state.users.filter((u) => u.username === 'aisyah')).toHaveLength(1);
+    expect((await sandbox.users()).filter((u) => u.username === 'aisyah')).toHaveLength(1);
   });
 
   test('an application whose answer was lost, sent again, is stored once and succeeds', async ({
@@ -77,10 +76,15 @@ test.describe('create requests sent again', () => {
     await page.goto('/volunteer');
     await expect(page.getByText('Volunteer Registration')).toBeVisible();
     await fillApplication(page);
-    const profiles = volunteerTables(sandbox.server.state).profiles.size;
+    const profiles = (await sandbox.volunteer()).profiles.length;
     // Two answers lost: the browser's own second sending (when it makes one) is lost too, so
     // that the volunteer's next tap, with the signature uploaded again, has to be recognised.
-    sandbox.fault({ method: 'POST', path: 'volunteer-application/', loseAnswer: true, times: 2 });
+    await sandbox.fault({
+      method: 'POST',
+      path: 'volunteer-application/',
+      loseAnswer: true,
+      times: 2,
+    });
     const register = page.getByRole('button', { name: 'Register as Volunteer Now!' });
     for (let tap = 1; tap <= 3; tap++) {
       await register.click();
@@ -93,17 +97,17 @@ test.describe('create requests sent again', () => {
       await expect(page.getByRole('heading', { name: 'Register Failed' })).toHaveCount(0);
     }
     await expect(page.getByRole('heading', { name: 'Register Success' })).toBeVisible();
-    const sent = sandbox.requests('POST', 'volunteer-application/');
+    const sent = await sandbox.requests('POST', 'volunteer-application/');
     expect(sent.length).toBeGreaterThanOrEqual(2);
     expect(new Set(sent.map(keyOf)).size).toBe(1);
-    expect(volunteerTables(sandbox.server.state).profiles.size).toBe(profiles + 1);
+    expect((await sandbox.volunteer()).profiles).toHaveLength(profiles + 1);
   });
 
   test('each gift sends its invoice and transaction with keys of their own', async ({
     page,
     sandbox,
   }) => {
-    addWish(sandbox, { id: 12, min_amount: '50', target_amount: '1000' });
+    await addWish(sandbox, { id: 12, min_amount: '50', target_amount: '1000' });
     await page
       .context()
       .route('**/__pay/*', (route) =>
@@ -114,12 +118,14 @@ test.describe('create requests sent again', () => {
       await openFirstWishAmount(page);
       await top(page).getByRole('button', { name: 'Adopt', exact: true }).click();
       await top(page).getByRole('button', { name: 'Pay now' }).click();
-      await expect.poll(() => sandbox.requests('POST', 'transaction').length).toBe(gifts);
+      await expect
+        .poll(async () => (await sandbox.requests('POST', 'transaction')).length)
+        .toBe(gifts);
       await page.getByRole('button', { name: 'Home', exact: true }).click();
     }
     const keys = [
-      ...sandbox.requests('POST', 'invoice'),
-      ...sandbox.requests('POST', 'transaction'),
+      ...(await sandbox.requests('POST', 'invoice')),
+      ...(await sandbox.requests('POST', 'transaction')),
     ].map(keyOf);
     expect(keys).toHaveLength(4);
     for (const key of keys) expect(key).toMatch(uuid);

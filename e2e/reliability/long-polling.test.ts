@@ -1,7 +1,5 @@
-import { homeOf } from '../../sandbox/routes/home.ts';
 import { expect, signInAs, test } from '../fixtures';
-import { top } from '../support';
-import { addWish, nextStatuses } from '../giving/steps';
+import { addWish, top } from '../support';
 
 const statusRequest = /\/api\/transaction\/\d+$/;
 
@@ -10,8 +8,8 @@ test('200 undecided polls and then "success": one request at a time, one navigat
   sandbox,
 }) => {
   test.setTimeout(180_000);
-  homeOf(sandbox.server.state).dashboard.popup = null;
-  addWish(sandbox, { id: 12, min_amount: '50', target_amount: '1000' });
+  await sandbox.changeHome({ dashboard: { popup: null } });
+  await addWish(sandbox, { id: 12, min_amount: '50', target_amount: '1000' });
   await page
     .context()
     .route('**/__pay/*', (route) =>
@@ -41,17 +39,17 @@ test('200 undecided polls and then "success": one request at a time, one navigat
   };
   page.on('requestfinished', settled);
   page.on('requestfailed', settled);
-  const polls = () => sandbox.requests('GET', /^transaction\/\d+$/).length;
+  const polls = async () => (await sandbox.requests('GET', /^transaction\/\d+$/)).length;
 
   await page.clock.install();
   await signInAs(page, sandbox, 1);
-  await nextStatuses(page, sandbox, [...Array<string>(199).fill('pending'), 'success']);
+  await sandbox.transactionStatuses([...Array<string>(199).fill('pending'), 'success']);
   await page.goto('/donation');
   await page.getByRole('button', { name: 'Read more' }).first().click();
   await page.getByRole('button', { name: 'Adopt now' }).click();
   await top(page).getByRole('button', { name: 'Adopt', exact: true }).click();
   await top(page).getByRole('button', { name: 'Pay now' }).click();
-  await expect.poll(() => sandbox.requests('POST', 'transaction').length).toBe(1);
+  await expect.poll(async () => (await sandbox.requests('POST', 'transaction')).length).toBe(1);
 
   for (let poll = 1; poll <= 200; poll++) {
     // Now and then a long stretch of time: still only the one next poll.
@@ -61,7 +59,7 @@ test('200 undecided polls and then "success": one request at a time, one navigat
   }
   await expect(page.getByText('Thank You!')).toBeVisible();
   await page.clock.runFor(4000);
-  expect(polls()).toBe(200);
+  expect(await polls()).toBe(200);
   expect(mostInFlight, 'status requests in flight at once').toBe(1);
 
   const locations = await page.evaluate(
@@ -74,5 +72,5 @@ test('200 undecided polls and then "success": one request at a time, one navigat
   await page.clock.runFor(2000);
   await expect(page).toHaveURL(/\/home$/);
   await page.clock.runFor(30_000);
-  expect(polls()).toBe(200);
+  expect(await polls()).toBe(200);
 });

@@ -1,6 +1,5 @@
 import fc from 'fast-check';
 
-import { homeOf } from '../../sandbox/routes/home.ts';
 import { expect, signInAs, test } from '../fixtures';
 import { overlay } from '../support';
 
@@ -64,7 +63,8 @@ test.describe('the home dashboard', () => {
   }) => {
     test.setTimeout(120_000);
     const bodies = fc.sample(hostileDashboard, { numRuns: runs, seed });
-    for (const body of bodies) sandbox.fault({ method: 'GET', path: 'dashboard', body, times: 1 });
+    for (const body of bodies)
+      await sandbox.fault({ method: 'GET', path: 'dashboard', body, times: 1 });
     for (const body of bodies) {
       const answered = page.waitForResponse(/\/api\/dashboard$/);
       await page.goto('/home');
@@ -83,7 +83,10 @@ test.describe('the home dashboard', () => {
               const cards = await page.locator('.home__strip article').count();
               return cards === 0 && (await featured(page).locator('span').count()) === 0;
             }
-            const badge = Number(await featured(page).locator('span').last().textContent());
+            // Read without waiting: a badge drawn before the answer may go as the failure shows.
+            const badges = await featured(page).locator('span').allTextContents();
+            if (badges.length === 0) return false;
+            const badge = Number(badges.at(-1));
             const cards = await page.locator('.home__strip article').count();
             return Number.isInteger(badge) && badge >= 0 && cards === Math.min(badge, 3);
           },
@@ -92,7 +95,7 @@ test.describe('the home dashboard', () => {
         .toBe(true);
       expect(pageErrors, body).toEqual([]);
     }
-    expect(sandbox.requests('GET', 'dashboard')).toHaveLength(runs);
+    expect(await sandbox.requests('GET', 'dashboard')).toHaveLength(runs);
   });
 
   test('valid wishes show in order: the first three as cards, all in the badge', async ({
@@ -105,7 +108,7 @@ test.describe('the home dashboard', () => {
     );
     for (const list of lists) {
       const wishes = list.map(([current, target], i) => validWish(i, current, target));
-      sandbox.fault({
+      await sandbox.fault({
         method: 'GET',
         path: 'dashboard',
         body: envelope({ wishes, popup: null }),
@@ -140,11 +143,11 @@ test.describe('the donation summary', () => {
     pageErrors,
   }) => {
     test.setTimeout(120_000);
-    homeOf(sandbox.server.state).dashboard.popup = null;
+    await sandbox.changeHome({ dashboard: { popup: null } });
     await signInAs(page, sandbox, 1);
     const bodies = fc.sample(hostileSummary, { numRuns: runs, seed });
     for (const body of bodies) {
-      sandbox.fault({ method: 'GET', path: 'wishes/granted', body, times: 1 });
+      await sandbox.fault({ method: 'GET', path: 'wishes/granted', body, times: 1 });
     }
     for (const body of bodies) {
       const answered = page.waitForResponse(/\/api\/wishes\/granted$/);
@@ -163,7 +166,7 @@ test.describe('the donation summary', () => {
       numRuns: 5,
       seed,
     })) {
-      sandbox.fault({
+      await sandbox.fault({
         method: 'GET',
         path: 'wishes/granted',
         body: envelope({ granted_amt: amount, granted_count: count }),

@@ -1,11 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { homeOf } from '../../sandbox/routes/home.ts';
-import { setVolunteerStatus } from '../../sandbox/routes/volunteer.ts';
 import { protectedKeys, userStateKeys } from '../../src/state/user-state-schema.ts';
 import { expect, readStores, type SandboxHandle, seedStores, signInAs, test } from '../fixtures';
-import { top } from '../support';
-import { addWish, nextStatuses } from '../giving/steps';
+import { addWish, top } from '../support';
 import { volunteerKeys } from './screens/row';
 
 const donorMobile = '60123456789';
@@ -16,7 +13,7 @@ async function signInThroughOtp(page: Page, sandbox: SandboxHandle): Promise<voi
   await page.getByPlaceholder('Phone number').fill('012-345 6789');
   await page.getByRole('button', { name: 'GET OTP' }).click();
   await expect(page.getByRole('heading', { name: 'Verification Code' })).toBeVisible();
-  const code = sandbox.otp(donorMobile);
+  const code = await sandbox.otp(donorMobile);
   if (!code) throw new Error('no code was sent');
   await page.getByLabel('Digit 1').click();
   await page.keyboard.type(code);
@@ -68,8 +65,8 @@ test.describe('the bearer token', () => {
     sandbox,
   }) => {
     test.setTimeout(90_000);
-    homeOf(sandbox.server.state).dashboard.popup = null;
-    addWish(sandbox, { id: 12, min_amount: '50', target_amount: '1000' });
+    await sandbox.changeHome({ dashboard: { popup: null } });
+    await addWish(sandbox, { id: 12, min_amount: '50', target_amount: '1000' });
     await page
       .context()
       .route('**/__pay/*', (route) =>
@@ -84,7 +81,7 @@ test.describe('the bearer token', () => {
     expect(typeof token === 'string' && token.length > 10, 'a token was saved').toBe(true);
 
     // A gift for a wish, polled to its success.
-    await nextStatuses(page, sandbox, ['success']);
+    await sandbox.transactionStatuses(['success']);
     await page.getByRole('tab', { name: 'Wishes' }).click();
     await page.getByRole('button', { name: 'Read more' }).first().click();
     await page.getByRole('button', { name: 'Adopt now' }).click();
@@ -122,9 +119,9 @@ test.describe('the bearer token', () => {
     await leaks.snapshot();
 
     // The token did its job: the backend saw it on the signed-in requests.
-    const authorised = sandbox
-      .requests()
-      .filter((r) => r.headers.authorization === `Bearer ${token}`);
+    const authorised = (await sandbox.requests()).filter(
+      (r) => r.headers.authorization === `Bearer ${token}`,
+    );
     expect(authorised.map((r) => r.path)).toEqual(
       expect.arrayContaining([
         'invoice',
@@ -165,7 +162,7 @@ test.describe('the web build’s storage', () => {
     sandbox,
   }) => {
     const token = await signInAs(page, sandbox, 1);
-    const { profile } = setVolunteerStatus(sandbox.server.state, 1, 'pending');
+    const { profile } = await sandbox.setVolunteerStatus(1, 'pending');
     await page.goto('/volunteer');
     await expect(page.getByText("We're evaluating your profile")).toBeVisible();
     await expect.poll(async () => (await readStores(page)).volunteerStatus).toBe('pending');
@@ -196,7 +193,7 @@ test.describe('leaving the account', () => {
   ).length;
 
   async function signedInWithEverything(page: Page, sandbox: SandboxHandle) {
-    homeOf(sandbox.server.state).dashboard.popup = null;
+    await sandbox.changeHome({ dashboard: { popup: null } });
     // One seeding only: the stores are seeded once per tab.
     await seedStores(page, {
       isLoggedIn: true,
@@ -206,7 +203,7 @@ test.describe('leaving the account', () => {
       email: 'nurul@example.my',
       mobileNo: donorMobile,
       role: 'user',
-      accessToken: sandbox.tokenFor(1),
+      accessToken: await sandbox.tokenFor(1),
       profileId: '101',
       firstName: 'Nurul',
       lastName: 'Huda',
@@ -234,7 +231,7 @@ test.describe('leaving the account', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Yes, Delete It' }).click();
     await expect(page.getByRole('button', { name: 'Continue' })).toBeVisible();
     expect(await userKeysLeft(page)).toEqual([]);
-    expect(sandbox.requests('DELETE', 'users/1')).toHaveLength(1);
+    expect(await sandbox.requests('DELETE', 'users/1')).toHaveLength(1);
   });
 
   test('100 sign-ins and sign-outs in a row leave the stores clean and the app usable', async ({
@@ -242,7 +239,7 @@ test.describe('leaving the account', () => {
     sandbox,
   }) => {
     test.setTimeout(600_000);
-    homeOf(sandbox.server.state).dashboard.popup = null;
+    await sandbox.changeHome({ dashboard: { popup: null } });
     await page.goto('/home');
     for (let round = 1; round <= 100; round++) {
       await signInThroughOtp(page, sandbox);
@@ -250,7 +247,7 @@ test.describe('leaving the account', () => {
       await page.getByRole('button', { name: 'Continue' }).click();
       await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
     }
-    expect(sandbox.requests('POST', 'auth/login/mobile')).toHaveLength(100);
+    expect(await sandbox.requests('POST', 'auth/login/mobile')).toHaveLength(100);
     expect(await userKeysLeft(page)).toEqual([]);
     // One screen on the stack, and every tab still answers.
     await expect(page.locator('section.screen')).toHaveCount(1);

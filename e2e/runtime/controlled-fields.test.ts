@@ -2,8 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 
 import { openSignInFromAccount, requestOtp } from '../account/steps';
 import { expect, test } from '../fixtures';
-import { addWish, openFirstWishAmount } from '../giving/steps';
-import { top } from '../support';
+import { openFirstWishAmount } from '../giving/steps';
+import { addWish, top } from '../support';
 
 // A field whose change handler keeps the state as it was must show the state again, not what
 // was typed or dragged to (as React puts a controlled field back).
@@ -48,7 +48,7 @@ const cases: Case[] = [
 
 test.describe('a controlled field', () => {
   test.beforeEach(async ({ sandbox }) => {
-    addWish(sandbox, { id: 12, min_amount: '50', target_amount: '1000' });
+    await addWish(sandbox, { id: 12, min_amount: '50', target_amount: '1000' });
   });
 
   for (const { name, open, refuse } of cases) {

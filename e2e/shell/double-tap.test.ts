@@ -33,7 +33,7 @@ test.describe('a double tap opens one screen and sends once', () => {
     await doubleTap(page, top(page).getByRole('button', { name: 'Adopt', exact: true }), payNow);
     await expect(top(page).getByText('Payment Channel')).toBeVisible();
     await expect(page.locator('section.screen')).toHaveCount(4);
-    expect(sandbox.requests('POST', 'invoice')).toEqual([]);
+    expect(await sandbox.requests('POST', 'invoice')).toEqual([]);
 
     // A click that waits for the button to take it still gets through once the screen settles.
     await top(page).getByText('Online Banking (FPX)').click();
@@ -67,8 +67,8 @@ test.describe('a double tap opens one screen and sends once', () => {
     await expect(overlay(page)).toHaveCount(0);
     await expect(page.getByText('Payment In Progress')).toBeVisible();
     await expect(page).toHaveURL(/\/starbloom\/paymentCreated\//);
-    expect(sandbox.requests('POST', 'invoice')).toHaveLength(1);
-    expect(sandbox.requests('POST', 'transaction')).toHaveLength(1);
+    expect(await sandbox.requests('POST', 'invoice')).toHaveLength(1);
+    expect(await sandbox.requests('POST', 'transaction')).toHaveLength(1);
     expect(page.context().pages()).toHaveLength(2);
   });
 

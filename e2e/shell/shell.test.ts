@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 
-import { homeOf } from '../../sandbox/routes/home.ts';
 import { expect, test } from '../fixtures';
 import { drawn } from '../support';
 
@@ -40,8 +39,8 @@ test.describe('the main shell', () => {
     await expect(page.getByRole('heading', { name: 'Adopt A Wish' })).toBeVisible();
     await tab(page, 'Home').click();
     await expect(page.getByText('RM1500 of RM6000')).toBeVisible();
-    await expect.poll(() => sandbox.requests('GET', 'dashboard').length).toBe(2);
-    expect(sandbox.requests('GET', 'wishes')).toHaveLength(1);
+    await expect.poll(async () => (await sandbox.requests('GET', 'dashboard')).length).toBe(2);
+    expect(await sandbox.requests('GET', 'wishes')).toHaveLength(1);
   });
 
   test('tapping the selected tab changes nothing', async ({ page, sandbox }) => {
@@ -52,8 +51,8 @@ test.describe('the main shell', () => {
     // Taps are handled in turn: by the time the next tab's request is sent, a reload of the
     // home tab would have sent its own.
     await tab(page, 'Wishes').click();
-    await expect.poll(() => sandbox.requests('GET', 'wishes').length).toBe(1);
-    expect(sandbox.requests('GET', 'dashboard')).toHaveLength(1);
+    await expect.poll(async () => (await sandbox.requests('GET', 'wishes')).length).toBe(1);
+    expect(await sandbox.requests('GET', 'dashboard')).toHaveLength(1);
   });
 
   test('the selected tab is white with the larger label, the others light blue', async ({
@@ -114,7 +113,7 @@ test.describe('the store version check', () => {
     page,
     sandbox,
   }) => {
-    sandbox.server.state.storeVersion = '1.3.1';
+    await sandbox.setStoreVersion('1.3.1');
     await page.goto('/account');
     const alert = page.getByRole('dialog', { name: 'Update Available' });
     await expect(alert).toBeVisible();
@@ -124,7 +123,7 @@ test.describe('the store version check', () => {
   });
 
   test('"Update" opens the store listing and closes the alert', async ({ page, sandbox }) => {
-    sandbox.server.state.storeVersion = '1.10.0';
+    await sandbox.setStoreVersion('1.10.0');
     await page
       .context()
       .route('https://play.google.com/**', (route) =>
@@ -143,7 +142,7 @@ test.describe('the store version check', () => {
       page,
       sandbox,
     }) => {
-      sandbox.server.state.storeVersion = version;
+      await sandbox.setStoreVersion(version);
       await gotoAfterStoreCheck(page, '/account');
       await drawn(page);
       await expect(page.getByRole('dialog', { name: 'Update Available' })).toHaveCount(0);
@@ -151,7 +150,7 @@ test.describe('the store version check', () => {
   }
 
   test('an unreachable or unreadable store shows nothing', async ({ page, sandbox }) => {
-    sandbox.server.state.storeVersion = '9.9.9';
+    await sandbox.setStoreVersion('9.9.9');
     await page.route('**/__store/**', (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', body: '<oops>' }),
     );
@@ -161,8 +160,8 @@ test.describe('the store version check', () => {
   });
 
   test('every navigation to a shell route checks again', async ({ page, sandbox }) => {
-    sandbox.server.state.storeVersion = '2.0.0';
-    homeOf(sandbox.server.state).dashboard.popup = null;
+    await sandbox.setStoreVersion('2.0.0');
+    await sandbox.changeHome({ dashboard: { popup: null } });
     await page.goto('/home');
     const alert = page.getByRole('dialog', { name: 'Update Available' });
     await alert.getByRole('button', { name: 'Maybe Later' }).click();

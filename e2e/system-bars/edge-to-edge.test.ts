@@ -1,7 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { homeOf } from '../../sandbox/routes/home.ts';
-import { setVolunteerStatus } from '../../sandbox/routes/volunteer.ts';
 import { expect, type SandboxHandle, signInAs, test } from '../fixtures';
 import { overlay, top } from '../support';
 
@@ -14,7 +12,7 @@ interface Screen {
   name: string;
   path: string;
   signedIn?: boolean;
-  given?: (sandbox: SandboxHandle) => void;
+  given?: (sandbox: SandboxHandle) => Promise<unknown>;
   open?: (page: Page) => Promise<void>;
   ready: (page: Page) => Locator;
   /** The screen has nothing to tap (the volunteer dashboard only shows). */
@@ -38,9 +36,7 @@ const screens: Screen[] = [
   {
     name: 'home tab',
     path: '/home',
-    given: (sandbox) => {
-      homeOf(sandbox.server.state).dashboard.popup = null;
-    },
+    given: (sandbox) => sandbox.changeHome({ dashboard: { popup: null } }),
     ready: text('Hello Stargivers!'),
   },
   {
@@ -103,7 +99,7 @@ const screens: Screen[] = [
     name: 'volunteer dashboard',
     path: '/volunteer',
     signedIn: true,
-    given: (sandbox) => void setVolunteerStatus(sandbox.server.state, 1, 'completed'),
+    given: (sandbox) => sandbox.setVolunteerStatus(1, 'completed'),
     ready: text('Volunteer Profile'),
     noControls: true,
     fillsStatusBar: (page) => page.locator('.volunteer-header'),
@@ -200,7 +196,7 @@ for (const [source, apply] of Object.entries(sources)) {
         sandbox,
       }, testInfo) => {
         if (screen.signedIn) await signInAs(page, sandbox, 1);
-        screen.given?.(sandbox);
+        await screen.given?.(sandbox);
         if (screen.holdsTimers) await page.clock.install();
         await page.goto(screen.path);
         await waitForQuiet(page);

@@ -1,4 +1,3 @@
-import { setVolunteerStatus } from '../../sandbox/routes/volunteer.ts';
 import { expect, seedStores, test } from '../fixtures';
 
 test.describe('the volunteer dashboard', () => {
@@ -6,16 +5,16 @@ test.describe('the volunteer dashboard', () => {
     page,
     sandbox,
   }) => {
-    await seedStores(page, { isLoggedIn: true, accessToken: sandbox.tokenFor(1) });
-    setVolunteerStatus(sandbox.server.state, 1, 'completed');
+    await seedStores(page, { isLoggedIn: true, accessToken: await sandbox.tokenFor(1) });
+    await sandbox.setVolunteerStatus(1, 'completed');
     await page.goto('/volunteer');
     await expect(page.getByText('first_name last_name', { exact: true })).toBeVisible();
     await expect(page.getByRole('button')).toHaveCount(0);
-    const requestsBefore = sandbox.requests().length;
+    const requestsBefore = (await sandbox.requests()).length;
     await page.getByText('Your Application').click();
     await page.getByText('Paticipation').click();
     await expect(page).toHaveURL(/\/volunteer$/);
-    expect(sandbox.requests()).toHaveLength(requestsBefore);
+    expect(await sandbox.requests()).toHaveLength(requestsBefore);
   });
 
   test('cuts a long name on one line and keeps the picture on screen', async ({
@@ -24,11 +23,11 @@ test.describe('the volunteer dashboard', () => {
   }) => {
     await seedStores(page, {
       isLoggedIn: true,
-      accessToken: sandbox.tokenFor(1),
+      accessToken: await sandbox.tokenFor(1),
       firstName: 'Nur Aisyah Sofea Binti',
       lastName: 'Abdullah Rahman Shah Iskandar',
     });
-    setVolunteerStatus(sandbox.server.state, 1, 'completed');
+    await sandbox.setVolunteerStatus(1, 'completed');
     await page.goto('/volunteer');
     const name = page.getByText('Nur Aisyah Sofea Binti Abdullah Rahman Shah Iskandar');
     await expect(name).toBeVisible();
@@ -48,8 +47,8 @@ test.describe('the volunteer dashboard', () => {
     page,
     sandbox,
   }) => {
-    await seedStores(page, { isLoggedIn: true, accessToken: sandbox.tokenFor(1) });
-    setVolunteerStatus(sandbox.server.state, 1, 'completed');
+    await seedStores(page, { isLoggedIn: true, accessToken: await sandbox.tokenFor(1) });
+    await sandbox.setVolunteerStatus(1, 'completed');
     await page.goto('/volunteer');
     const header = page.locator('.volunteer-header');
     const scroller = page.locator('.volunteer-dashboard__scroll');

@@ -1,4 +1,3 @@
-import { setVolunteerStatus, volunteerOf } from '../../sandbox/routes/volunteer.ts';
 import { expect, readStores, signInAs, test } from '../fixtures';
 import { overlay } from '../support';
 
@@ -8,7 +7,7 @@ test.describe('the volunteer entry screen', () => {
     sandbox,
   }) => {
     await signInAs(page, sandbox, 1);
-    sandbox.fault({ path: 'volunteer-profile/me', delayMs: 1500 });
+    await sandbox.fault({ path: 'volunteer-profile/me', delayMs: 1500 });
     await page.goto('/volunteer');
     await expect(overlay(page)).toBeVisible();
     await expect(page.getByRole('heading', { name: 'Volunteer', exact: true })).toBeVisible();
@@ -21,7 +20,7 @@ test.describe('the volunteer entry screen', () => {
     sandbox,
   }) => {
     await signInAs(page, sandbox, 1);
-    setVolunteerStatus(sandbox.server.state, 1, 'interview');
+    const { profile } = await sandbox.setVolunteerStatus(1, 'interview');
     await page.goto('/volunteer');
     await expect(page.getByRole('heading', { name: 'Pending Interview' }).first()).toBeVisible();
     await expect(page.getByText('Application has been approved', { exact: true })).toBeVisible();
@@ -30,7 +29,7 @@ test.describe('the volunteer entry screen', () => {
       'Thank you for your application! Your application has been approved. We will be contacting you for the interview session, stay tune! ',
     );
 
-    setVolunteerStatus(sandbox.server.state, 1, 'Interview');
+    await sandbox.putVolunteer(1, { profile: { ...profile, status: 'Interview' } });
     await page.reload();
     await expect(page.getByText('Volunteer Registration')).toBeVisible();
     await expect(page.getByText('Pending Interview')).toHaveCount(0);
@@ -43,9 +42,7 @@ test.describe('the volunteer entry screen', () => {
     await signInAs(page, sandbox, 1);
     const fetched: string[] = [];
     page.on('request', (r) => fetched.push(r.url()));
-    await page.request.post(`${sandbox.server.origin}/__control/volunteer/status`, {
-      data: { userId: 1, status: 'pending' },
-    });
+    await sandbox.setVolunteerStatus(1, 'pending');
     await page.goto('/volunteer');
     await expect(page.getByRole('heading', { name: 'Pending Approval' }).first()).toBeVisible();
     await expect(page.getByText("We're evaluating your profile")).toBeVisible();
@@ -68,7 +65,7 @@ test.describe('the volunteer entry screen', () => {
     sandbox,
   }) => {
     await signInAs(page, sandbox, 1);
-    const { profile, application } = setVolunteerStatus(sandbox.server.state, 1, 'completed');
+    const { profile, application } = await sandbox.setVolunteerStatus(1, 'completed');
     await page.goto('/volunteer');
     await expect(page.getByText('Nurul Huda')).toBeVisible();
     await expect(page.getByText(String(application.id), { exact: true })).toBeVisible();
@@ -93,13 +90,13 @@ test.describe('the volunteer entry screen', () => {
     for (const key of ['volunteerApplicationId', 'volunteerStatus', 'volunteerId', 'signature']) {
       expect(stores[key], key).toBeUndefined();
     }
-    expect(sandbox.requests('GET', /^volunteer-application\//)).toEqual([]);
+    expect(await sandbox.requests('GET', /^volunteer-application\//)).toEqual([]);
   });
 
   test('a null dialect is saved as the empty text', async ({ page, sandbox }) => {
     await signInAs(page, sandbox, 1);
-    const { profile } = setVolunteerStatus(sandbox.server.state, 1, 'pending');
-    profile.dialect = null;
+    const { profile } = await sandbox.setVolunteerStatus(1, 'pending');
+    await sandbox.putVolunteer(1, { profile: { ...profile, dialect: null } });
     await page.goto('/volunteer');
     await expect(page.getByText("We're evaluating your profile")).toBeVisible();
     await expect.poll(async () => (await readStores(page)).chapterCompletedOn).toBe('null');
@@ -111,11 +108,12 @@ test.describe('the volunteer entry screen', () => {
     sandbox,
   }) => {
     await signInAs(page, sandbox, 1);
-    const { profile } = setVolunteerStatus(sandbox.server.state, 1, 'onboarding');
+    const { profile } = await sandbox.setVolunteerStatus(1, 'onboarding');
     delete profile.volunteer_application_id;
+    await sandbox.putVolunteer(1, { profile });
     await page.goto('/volunteer');
     await expect(page.getByText('Onboarding Quiz')).toBeVisible();
-    const asked = sandbox.requests('GET', /^volunteer-application\//);
+    const asked = await sandbox.requests('GET', /^volunteer-application\//);
     expect(asked.map((r) => r.path)).toEqual(['volunteer-application/null']);
     await expect.poll(async () => (await readStores(page)).signature).toBe('');
     const stores = await readStores(page);
@@ -133,13 +131,14 @@ test.describe('the volunteer entry screen', () => {
       sandbox,
     }) => {
       await signInAs(page, sandbox, 1);
-      const { profile } = setVolunteerStatus(sandbox.server.state, 1, 'completed');
+      const { profile } = await sandbox.setVolunteerStatus(1, 'completed');
       // An earlier visit stored an id that the backend no longer gives.
       await page.addInitScript(() =>
         localStorage.setItem('CapacitorStorage.volunteerApplicationId', '"500"'),
       );
       if (id === undefined) delete profile.volunteer_application_id;
       else profile.volunteer_application_id = id;
+      await sandbox.putVolunteer(1, { profile });
       await page.goto('/volunteer');
       await expect(page.getByText('Wishes Volunteer')).toBeVisible();
       await expect(page.getByText('00000000', { exact: true })).toBeVisible();
@@ -153,8 +152,8 @@ test.describe('the volunteer entry screen', () => {
     sandbox,
   }) => {
     await signInAs(page, sandbox, 1);
-    setVolunteerStatus(sandbox.server.state, 1, 'interview');
-    sandbox.fault({ path: 'volunteer-application/*', drop: true });
+    await sandbox.setVolunteerStatus(1, 'interview');
+    await sandbox.fault({ path: 'volunteer-application/*', drop: true });
     await page.goto('/volunteer');
     await expect(page.getByText('Application has been approved', { exact: true })).toBeVisible();
     await expect(overlay(page)).toHaveCount(0);
@@ -162,13 +161,13 @@ test.describe('the volunteer entry screen', () => {
     expect(stores.volunteerStatus).toBe('interview');
     expect(stores.interviewPreference).toBe('');
     expect(stores.chapterCompletedOn).toBe('null');
-    expect(volunteerOf(sandbox.server.state, 1)?.profile.status).toBe('interview');
+    expect((await sandbox.volunteerOf(1))?.profile.status).toBe('interview');
   });
 
   test('a profile answer that is not JSON shows the form', async ({ page, sandbox }) => {
     await signInAs(page, sandbox, 1);
-    setVolunteerStatus(sandbox.server.state, 1, 'completed');
-    sandbox.fault({ path: 'volunteer-profile/me', body: '<html>oops</html>' });
+    await sandbox.setVolunteerStatus(1, 'completed');
+    await sandbox.fault({ path: 'volunteer-profile/me', body: '<html>oops</html>' });
     await page.goto('/volunteer');
     await expect(page.getByText('Volunteer Registration')).toBeVisible();
     await expect(overlay(page)).toHaveCount(0);

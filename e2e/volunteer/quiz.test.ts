@@ -1,10 +1,5 @@
 import type { Page } from '@playwright/test';
 
-import {
-  setVolunteerStatus,
-  volunteerOf,
-  volunteerTables,
-} from '../../sandbox/routes/volunteer.ts';
 import type { QuizChapter } from '../../sandbox/seed/volunteer.ts';
 import { expect, signInAs, test } from '../fixtures';
 import { overlay } from '../support';
@@ -13,7 +8,7 @@ type Handle = Parameters<typeof signInAs>[1];
 
 async function openOverview(page: Page, sandbox: Handle, progress: string | null) {
   await signInAs(page, sandbox, 1);
-  setVolunteerStatus(sandbox.server.state, 1, 'onboarding', progress);
+  await sandbox.setVolunteerStatus(1, 'onboarding', progress);
   await page.goto('/volunteer');
   await expect(page.getByText('CHAPTERS')).toBeVisible();
   await expect(overlay(page)).toHaveCount(0);
@@ -23,11 +18,13 @@ const rows = (page: Page) => page.locator('.quiz-chapter');
 
 /** Opens the chapter reading from the overview and tells which chapter was asked for. */
 async function chapterOpenedBy(page: Page, sandbox: Handle, tap: () => Promise<void>) {
-  const before = sandbox.requests('GET', /^onboarding-quiz\//).length;
+  const before = (await sandbox.requests('GET', /^onboarding-quiz\//)).length;
   await tap();
   await expect(page.getByRole('button', { name: 'Go to Quiz' })).toBeVisible();
-  await expect.poll(() => sandbox.requests('GET', /^onboarding-quiz\//).length).toBe(before + 1);
-  const opened = sandbox.requests('GET', /^onboarding-quiz\//).at(-1)?.path;
+  await expect
+    .poll(async () => (await sandbox.requests('GET', /^onboarding-quiz\//)).length)
+    .toBe(before + 1);
+  const opened = (await sandbox.requests('GET', /^onboarding-quiz\//)).at(-1)?.path;
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByText('CHAPTERS')).toBeVisible();
   return opened;
@@ -63,9 +60,9 @@ test.describe('the quiz overview', () => {
     page,
     sandbox,
   }) => {
-    const tables = volunteerTables(sandbox.server.state);
-    const [a, b, c] = tables.chapters as [QuizChapter, QuizChapter, QuizChapter];
-    tables.chapters = [c, a, b];
+    const { chapters } = await sandbox.volunteer();
+    const [a, b, c] = chapters as [QuizChapter, QuizChapter, QuizChapter];
+    await sandbox.setQuizChapters([c, a, b]);
     await openOverview(page, sandbox, '3');
     await expect(rows(page)).toHaveText([c.title!, a.title!, b.title!].map((t) => new RegExp(t)));
     const start = () => page.getByRole('button', { name: 'Start Quiz Now!' }).click();
@@ -73,12 +70,12 @@ test.describe('the quiz overview', () => {
   });
 
   test('a refused chapter list shows no rows and opens nothing', async ({ page, sandbox }) => {
-    sandbox.fault({ path: 'onboarding-quiz', statusCode: 500 });
+    await sandbox.fault({ path: 'onboarding-quiz', statusCode: 500 });
     await openOverview(page, sandbox, '1');
     await expect(rows(page)).toHaveCount(0);
     await page.getByRole('button', { name: 'Start Quiz Now!' }).click();
     await expect(page.getByRole('button', { name: 'Go to Quiz' })).toHaveCount(0);
-    expect(sandbox.requests('GET', /^onboarding-quiz\//)).toEqual([]);
+    expect(await sandbox.requests('GET', /^onboarding-quiz\//)).toEqual([]);
   });
 });
 
@@ -87,7 +84,7 @@ test.describe('the chapter reading', () => {
     page,
     sandbox,
   }) => {
-    sandbox.fault({
+    await sandbox.fault({
       path: 'onboarding-quiz/11',
       body: JSON.stringify({
         statusCode: 200,
@@ -123,12 +120,14 @@ test.describe('the chapter reading', () => {
 
   test('a refused chapter shows "Chapter" and still opens its quiz', async ({ page, sandbox }) => {
     await openOverview(page, sandbox, null);
-    sandbox.fault({ path: 'onboarding-quiz/11', statusCode: 404 });
+    await sandbox.fault({ path: 'onboarding-quiz/11', statusCode: 404 });
     await page.getByRole('button', { name: 'Start Quiz Now!' }).click();
     await expect(page.getByRole('heading', { name: 'Chapter', exact: true })).toBeVisible();
     await page.getByRole('button', { name: 'Go to Quiz' }).click();
     await expect(page.getByRole('button', { name: 'Submit Answer' })).toBeVisible();
-    await expect.poll(() => sandbox.requests('GET', 'onboarding-quiz/11').length).toBe(2);
+    await expect
+      .poll(async () => (await sandbox.requests('GET', 'onboarding-quiz/11')).length)
+      .toBe(2);
   });
 });
 
@@ -186,7 +185,7 @@ test.describe('the quiz paper', () => {
     await submit(page);
     await expect(notice).toContainText('Whose rules apply on a hospital ward?');
     await notice.getByRole('button', { name: 'OK' }).click();
-    expect(sandbox.requests('POST', 'quiz-answer/')).toEqual([]);
+    expect(await sandbox.requests('POST', 'quiz-answer/')).toEqual([]);
   });
 
   test('a fully right paper sends the answers and returns to the overview', async ({
@@ -202,8 +201,8 @@ test.describe('the quiz paper', () => {
     await expect(notice.getByRole('heading', { name: 'Chapter Completed' })).toBeVisible();
     await expect(notice).toContainText('Your answers have been submitted.');
 
-    const [sent] = sandbox.requests('POST', 'quiz-answer/');
-    const applicationId = String(volunteerOf(sandbox.server.state, 1)?.application?.id);
+    const [sent] = await sandbox.requests('POST', 'quiz-answer/');
+    const applicationId = String((await sandbox.volunteerOf(1))?.application?.id);
     expect(JSON.parse(sent?.body ?? '')).toEqual([
       {
         question: 'You wake up with a sore throat on a visit day. What do you do?',
@@ -223,7 +222,7 @@ test.describe('the quiz paper', () => {
     ]);
     expect(sent?.headers.authorization).toMatch(/^Bearer .+/);
     expect(sent?.headers['content-type']).toBe('application/json');
-    expect(volunteerOf(sandbox.server.state, 1)?.application?.onboarding_chapter).toBe('2');
+    expect((await sandbox.volunteerOf(1))?.application?.onboarding_chapter).toBe('2');
 
     await notice.getByRole('button', { name: 'OK' }).click();
     await expect(page.getByText('CHAPTERS')).toBeVisible();
@@ -240,7 +239,7 @@ test.describe('the quiz paper', () => {
     await choose(page, 0, 'Tell your coordinator and stay at home');
     await choose(page, 1, 'When you arrive and before touching toys');
     await choose(page, 2, "The ward's rules");
-    sandbox.fault({ path: 'quiz-answer/', statusCode: 500 });
+    await sandbox.fault({ path: 'quiz-answer/', statusCode: 500 });
     await submit(page);
     const notice = page.getByRole('dialog');
     await expect(notice.getByRole('heading', { name: 'Submission Failed' })).toBeVisible();

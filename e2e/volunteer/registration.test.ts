@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { volunteerOf, volunteerTables } from '../../sandbox/routes/volunteer.ts';
 import { theCode } from '../account/steps';
-import { expect, readStores, signInAs, test } from '../fixtures';
+import { expect, readStores, type SandboxHandle, signInAs, test } from '../fixtures';
 import { drawSignature, overlay } from '../support';
 
 const required: [label: string, value: string][] = [
@@ -18,7 +17,7 @@ const required: [label: string, value: string][] = [
   ['Languages', 'English, Mandarin'],
 ];
 
-async function openForm(page: Page, sandbox: Parameters<typeof signInAs>[1]): Promise<void> {
+async function openForm(page: Page, sandbox: SandboxHandle): Promise<void> {
   await signInAs(page, sandbox, 1);
   await page.goto('/volunteer');
   await expect(page.getByText('Volunteer Registration')).toBeVisible();
@@ -30,10 +29,17 @@ async function fill(page: Page, fields: [string, string][]): Promise<void> {
   }
 }
 
+/** The first file the sandbox took in: the signature. */
+async function signatureFile(sandbox: SandboxHandle): Promise<Buffer> {
+  const [first] = (await sandbox.volunteer()).files;
+  if (!first) throw new Error('nothing was uploaded');
+  return sandbox.uploadedFile(first.name);
+}
+
 /** How many pixels of a PNG are not white (right of a fraction of its width, if given). */
 function inkedPixels(
   page: Page,
-  png: Buffer | undefined,
+  png: Buffer,
   { fromX = 0 }: { fromX?: number } = {},
 ): Promise<number> {
   return page.evaluate(
@@ -48,7 +54,7 @@ function inkedPixels(
       for (let i = 0; i < pixels.length; i += 4) if (pixels[i]! < 128) inked++;
       return inked;
     },
-    { bytes: [...(png ?? [])], fromX },
+    { bytes: [...png], fromX },
   );
 }
 
@@ -99,7 +105,7 @@ test.describe('the volunteer application form', () => {
       'aria-invalid',
       'true',
     );
-    expect(sandbox.requests('POST', /^(file|volunteer)/)).toEqual([]);
+    expect(await sandbox.requests('POST', /^(file|volunteer)/)).toEqual([]);
 
     // A tap beside the fields puts the keyboard away.
     await page.getByLabel('State', { exact: true }).focus();
@@ -121,7 +127,7 @@ test.describe('the volunteer application form', () => {
     await expect(page.getByText('Your Volunteer Application has been submitted!')).toBeVisible();
     await expect(overlay(page)).toHaveCount(0);
 
-    const [uploadRequest] = sandbox.requests('POST', 'file/private/upload/');
+    const [uploadRequest] = await sandbox.requests('POST', 'file/private/upload/');
     expect(uploadRequest?.upload).toMatchObject({
       field: 'file',
       fileName: 'signature.png',
@@ -133,14 +139,14 @@ test.describe('the volunteer application form', () => {
     expect(uploadRequest?.headers.authorization).toMatch(/^Bearer .+/);
 
     // One image pixel per layout pixel, drawn on: a PNG as wide as the pad.
-    const [file] = [...volunteerTables(sandbox.server.state).files.values()];
-    expect(file?.content.subarray(1, 4).toString()).toBe('PNG');
-    expect(file?.content.readUInt32BE(16)).toBe(Math.round(padWidth));
-    expect(await inkedPixels(page, file?.content)).toBeGreaterThan(50);
+    const file = await signatureFile(sandbox);
+    expect(file.subarray(1, 4).toString()).toBe('PNG');
+    expect(file.readUInt32BE(16)).toBe(Math.round(padWidth));
+    expect(await inkedPixels(page, file)).toBeGreaterThan(50);
 
-    const [sent] = sandbox.requests('POST', 'volunteer-application/');
+    const [sent] = await sandbox.requests('POST', 'volunteer-application/');
     const body = JSON.parse(sent?.body ?? '') as Record<string, unknown>;
-    const uploadedFilename = [...volunteerTables(sandbox.server.state).files.keys()][0];
+    const uploadedFilename = (await sandbox.volunteer()).files[0]?.name;
     expect(Object.entries(body)).toEqual([
       ['preferred_name', 'Mei'],
       ['nric', '950505-10-1234'],
@@ -163,7 +169,7 @@ test.describe('the volunteer application form', () => {
     await page.keyboard.press('Escape');
     await expect(page).toHaveURL(/\/$/);
     await expect(page.getByText('Volunteer Registration')).toHaveCount(0);
-    expect(volunteerOf(sandbox.server.state, 1)?.profile.status).toBe('pending');
+    expect((await sandbox.volunteerOf(1))?.profile.status).toBe('pending');
   });
 
   test('sends the chosen list entries and the optional fields as typed', async ({
@@ -181,7 +187,9 @@ test.describe('the volunteer application form', () => {
     await page.getByLabel('Interview Preference').selectOption('Offline');
     await submit(page);
     await expect(page.getByRole('heading', { name: 'Register Success' })).toBeVisible();
-    const body = JSON.parse(sandbox.requests('POST', 'volunteer-application/')[0]?.body ?? '');
+    const body = JSON.parse(
+      (await sandbox.requests('POST', 'volunteer-application/'))[0]?.body ?? '',
+    );
     expect(body).toMatchObject({
       preferred_volunteer_days: 'Weekends',
       interview_preference: 'Offline',
@@ -197,7 +205,12 @@ test.describe('the volunteer application form', () => {
     await openForm(page, sandbox);
     await fill(page, required);
     await drawSignature(page);
-    sandbox.fault({ method: 'POST', path: 'volunteer-application/', statusCode: 400, times: 1 });
+    await sandbox.fault({
+      method: 'POST',
+      path: 'volunteer-application/',
+      statusCode: 400,
+      times: 1,
+    });
     await submit(page);
     await expect(page.getByRole('heading', { name: 'Register Failed' })).toBeVisible();
     await expect(
@@ -210,7 +223,7 @@ test.describe('the volunteer application form', () => {
 
     await submit(page);
     await expect(page.getByRole('heading', { name: 'Register Success' })).toBeVisible();
-    expect(sandbox.requests('POST', 'volunteer-application/')).toHaveLength(2);
+    expect(await sandbox.requests('POST', 'volunteer-application/')).toHaveLength(2);
   });
 
   for (const [name, fault] of [
@@ -230,7 +243,7 @@ test.describe('the volunteer application form', () => {
       await openForm(page, sandbox);
       await fill(page, required);
       await drawSignature(page);
-      sandbox.fault({ method: 'POST', path: 'file/private/upload/', ...fault });
+      await sandbox.fault({ method: 'POST', path: 'file/private/upload/', ...fault });
       await submit(page);
       const notice = page.getByRole('dialog');
       await expect(notice.getByRole('heading', { name: 'Upload Failed' })).toBeVisible();
@@ -239,16 +252,16 @@ test.describe('the volunteer application form', () => {
       await notice.getByRole('button', { name: 'OK' }).click();
       await expect(notice).toHaveCount(0);
       // (the browser itself may send a dropped upload once more)
-      expect(sandbox.requests('POST', 'file/private/upload/').length).toBeGreaterThan(0);
-      expect(sandbox.requests('POST', 'volunteer-application/')).toEqual([]);
-      sandbox.server.state.faults = [];
+      expect((await sandbox.requests('POST', 'file/private/upload/')).length).toBeGreaterThan(0);
+      expect(await sandbox.requests('POST', 'volunteer-application/')).toEqual([]);
+      await sandbox.clearFaults();
       await expect(page.getByLabel('Emergency Name', { exact: true })).toHaveValue('Tan Ah Kow');
 
       // The drawing is still there: the next try sends it.
       await submit(page);
       await expect(page.getByRole('heading', { name: 'Register Success' })).toBeVisible();
-      const [file] = [...volunteerTables(sandbox.server.state).files.values()];
-      expect(await inkedPixels(page, file?.content)).toBeGreaterThan(50);
+      const file = await signatureFile(sandbox);
+      expect(await inkedPixels(page, file)).toBeGreaterThan(50);
     });
   }
 
@@ -273,9 +286,9 @@ test.describe('the volunteer application form', () => {
     await page.mouse.up();
     await submit(page);
     await expect(page.getByRole('heading', { name: 'Register Success' })).toBeVisible();
-    const [file] = [...volunteerTables(sandbox.server.state).files.values()];
-    expect(await inkedPixels(page, file?.content, { fromX: 0.5 })).toBe(0);
-    expect(await inkedPixels(page, file?.content)).toBeGreaterThan(20);
+    const file = await signatureFile(sandbox);
+    expect(await inkedPixels(page, file, { fromX: 0.5 })).toBe(0);
+    expect(await inkedPixels(page, file)).toBeGreaterThan(20);
   });
 
   test('a guest signs in on top and comes back to the form as typed and drawn', async ({
@@ -288,12 +301,12 @@ test.describe('the volunteer application form', () => {
     await drawSignature(page);
     await submit(page);
     await expect(page.getByRole('heading', { name: 'Sign In' })).toBeVisible();
-    expect(sandbox.requests('POST', /^(file|volunteer)/)).toEqual([]);
+    expect(await sandbox.requests('POST', /^(file|volunteer)/)).toEqual([]);
 
     await page.getByPlaceholder('Phone number').fill('012-345 6789');
     await page.getByRole('button', { name: 'GET OTP' }).click();
     await page.getByLabel('Digit 1').click();
-    await page.keyboard.type(theCode(sandbox));
+    await page.keyboard.type(await theCode(sandbox));
     await expect(page.getByRole('heading', { name: 'Sign In' })).toHaveCount(0);
     await expect(page).toHaveURL(/\/volunteer$/);
     await expect(page.getByLabel('Address', { exact: true })).toHaveValue(required[2]![1]);
@@ -301,11 +314,11 @@ test.describe('the volunteer application form', () => {
 
     await submit(page);
     await expect(page.getByRole('heading', { name: 'Register Success' })).toBeVisible();
-    const [upload] = sandbox.requests('POST', 'file/private/upload/');
+    const [upload] = await sandbox.requests('POST', 'file/private/upload/');
     expect(upload?.headers.authorization).toBe(
       `Bearer ${String((await readStores(page)).accessToken)}`,
     );
-    const [file] = [...volunteerTables(sandbox.server.state).files.values()];
-    expect(await inkedPixels(page, file?.content)).toBeGreaterThan(50);
+    const file = await signatureFile(sandbox);
+    expect(await inkedPixels(page, file)).toBeGreaterThan(50);
   });
 });

@@ -38,7 +38,7 @@ test.describe('the wishes tab', () => {
     await expect(page.getByRole('heading', { name: 'Adopt A Wish' })).toBeVisible();
     await expect(overlay(page)).toHaveCount(0);
     await expect(cards(page)).toHaveCount(0);
-    expect(sandbox.requests('GET', 'wishes')).toHaveLength(1);
+    expect(await sandbox.requests('GET', 'wishes')).toHaveLength(1);
   });
 
   test('each card shows its amounts, its rounded percentage and its bar', async ({
@@ -103,7 +103,7 @@ test.describe('the wishes tab', () => {
   });
 
   test('a failed or unreadable answer leaves an empty, usable tab', async ({ page, sandbox }) => {
-    sandbox.fault({ path: 'wishes', body: 'not json' });
+    await sandbox.fault({ path: 'wishes', body: 'not json' });
     await page.goto('/donation');
     await expect(page.getByRole('heading', { name: 'Adopt A Wish' })).toBeVisible();
     await expect(overlay(page)).toHaveCount(0);
@@ -133,7 +133,7 @@ test.describe('the wish details', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('heading', { name: 'Adopt A Wish' })).toBeVisible();
     await expect(cards(page)).toHaveCount(4);
-    expect(sandbox.requests('GET', 'wishes')).toHaveLength(1);
+    expect(await sandbox.requests('GET', 'wishes')).toHaveLength(1);
   });
 
   test('a wish without picture or description shows the stock picture and an empty overview', async ({

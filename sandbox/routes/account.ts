@@ -7,6 +7,13 @@ import type { SandboxState } from '../state.ts';
 
 const granted = new WeakMap<SandboxState, Map<number, GrantedSummary>>();
 
+/** Removes an account with its summary and its sessions. */
+export function removeAccount(state: SandboxState, userId: number): void {
+  state.users = state.users.filter((u) => u.id !== userId);
+  granted.get(state)?.delete(userId);
+  for (const [token, id] of state.tokens) if (id === userId) state.tokens.delete(token);
+}
+
 export function registerAccount(api: FastifyInstance, { state }: SandboxContext): void {
   state.onReset(() => granted.set(state, seedGranted()));
 
@@ -51,9 +58,7 @@ export function registerAccount(api: FastifyInstance, { state }: SandboxContext)
     const user = requireUser(state, request, reply);
     if (!user) return reply;
     if (String(user.id) !== request.params.id) return envelope(reply, 403, 'Forbidden');
-    state.users = state.users.filter((u) => u.id !== user.id);
-    granted.get(state)?.delete(user.id);
-    for (const [token, id] of state.tokens) if (id === user.id) state.tokens.delete(token);
+    removeAccount(state, user.id);
     return envelope(reply, 200, 'Account deleted');
   });
 

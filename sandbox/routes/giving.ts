@@ -351,32 +351,4 @@ function registerPaymentPage(context: SandboxContext): void {
       return reply.redirect(context.appOrigin() + result, 303);
     });
   }
-
-  /**
-   * Sets the statuses that a transaction's next status requests answer, in turn (the last one
-   * stays); without a transaction id they are kept for the next transaction created.
-   */
-  root.post<{ Body: { transactionId?: number; statuses?: unknown } }>(
-    '/__control/giving/transaction-statuses',
-    async (request, reply) => {
-      const { transactionId, statuses } = request.body ?? {};
-      if (
-        !Array.isArray(statuses) ||
-        statuses.length === 0 ||
-        !statuses.every((s) => typeof s === 'string')
-      ) {
-        return reply.code(400).send({ error: 'statuses must be a list of texts' });
-      }
-      const giving = givingTables(state);
-      if (transactionId === undefined) {
-        giving.nextSequence = [...statuses];
-        return { ok: true };
-      }
-      if (!giving.transactions.some((row) => row.id === transactionId)) {
-        return reply.code(404).send({ error: 'no such transaction' });
-      }
-      giving.statusSequences.set(transactionId, [...statuses]);
-      return { ok: true };
-    },
-  );
 }

@@ -2,7 +2,6 @@ import { randomUUID } from 'node:crypto';
 
 import type { FastifyInstance } from 'fastify';
 
-import { controlPrefix } from '../control.ts';
 import { bodyObject, envelope, requireUser } from '../envelope.ts';
 import { type QuizChapter, seedQuizChapters } from '../seed/volunteer.ts';
 import type { SandboxContext } from '../server.ts';
@@ -294,24 +293,4 @@ export function registerVolunteer(api: FastifyInstance, context: SandboxContext)
       onboarding_chapter: application.onboarding_chapter,
     });
   });
-
-  context.root.post<{ Body: { userId?: unknown; status?: unknown; onboardingChapter?: unknown } }>(
-    `${controlPrefix}/volunteer/status`,
-    async (request, reply) => {
-      const { userId, status, onboardingChapter } = request.body ?? {};
-      if (!volunteerStatuses.includes(status as (typeof volunteerStatuses)[number])) {
-        return reply
-          .code(400)
-          .send({ error: `status must be one of ${volunteerStatuses.join(', ')}` });
-      }
-      if (!state.users.some((u) => u.id === userId)) {
-        return reply.code(404).send({ error: 'no such user' });
-      }
-      const chapter =
-        typeof onboardingChapter === 'string' || onboardingChapter === null
-          ? onboardingChapter
-          : undefined;
-      return setVolunteerStatus(state, userId as number, status as string, chapter);
-    },
-  );
 }

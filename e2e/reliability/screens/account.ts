@@ -20,7 +20,7 @@ async function requestCode(page: Page): Promise<void> {
 }
 
 async function typeTheCode(page: Page, sandbox: SandboxHandle): Promise<void> {
-  await typeCode(page, theCode(sandbox));
+  await typeCode(page, await theCode(sandbox));
 }
 
 async function signInClosable(page: Page): Promise<void> {

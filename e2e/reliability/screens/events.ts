@@ -39,8 +39,8 @@ export const eventRows: readonly Row[] = [
     path: 'events/6/personal-url',
     sample: { statusCode: 200, message: 'OK', url: 'https://starbloom.example/pass/6' },
     user: 1,
-    prepare: (_page, sandbox) => {
-      sandbox.fault({
+    prepare: async (_page, sandbox) => {
+      await sandbox.fault({
         path: 'events',
         body: JSON.stringify({ statusCode: 200, message: 'OK', data: [personalEvent] }),
       });

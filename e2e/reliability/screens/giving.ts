@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect } from '../../fixtures';
-import { addWish } from '../../giving/steps';
-import { top } from '../../support';
+import { addWish, top } from '../../support';
 import { backToAccount, closeNotice, opened, openFromAccount, switchTabs, type Row } from './row';
 
 /** Answers the app's payment tab with a blank page, so that the test stays in one tab. */
@@ -170,7 +169,7 @@ export const givingRows: readonly Row[] = [
     sample: { statusCode: 200, message: 'OK', data: { id: 70, amount: 500, status: 'unpaid' } },
     user: 1,
     prepare: async (page, sandbox) => {
-      addWish(sandbox, { id: 12, min_amount: '50', target_amount: '1000' });
+      await addWish(sandbox, { id: 12, min_amount: '50', target_amount: '1000' });
       await blankPaymentPages(page);
     },
     reach: payForWish12,
@@ -191,7 +190,7 @@ export const givingRows: readonly Row[] = [
     },
     user: 1,
     prepare: async (page, sandbox) => {
-      addWish(sandbox, { id: 12, min_amount: '50', target_amount: '1000' });
+      await addWish(sandbox, { id: 12, min_amount: '50', target_amount: '1000' });
       await blankPaymentPages(page);
     },
     reach: payForWish12,
@@ -208,7 +207,7 @@ export const givingRows: readonly Row[] = [
     sample: { statusCode: 200, message: 'OK', data: { id: 901, status: 'pending' } },
     user: 1,
     prepare: async (page, sandbox) => {
-      addWish(sandbox, { id: 12, min_amount: '50', target_amount: '1000' });
+      await addWish(sandbox, { id: 12, min_amount: '50', target_amount: '1000' });
       await blankPaymentPages(page);
     },
     reach: payForWish12,

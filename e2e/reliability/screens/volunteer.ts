@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
 
-import { setVolunteerStatus } from '../../../sandbox/routes/volunteer.ts';
 import { expect } from '../../fixtures';
 import { drawSignature, overlay } from '../../support';
 import { closeNotice, loads, opened, volunteerKeys, type Row } from './row';
@@ -85,8 +84,8 @@ export const volunteerRows: readonly Row[] = [
     method: 'GET',
     path: 'volunteer-application/*',
     user: 1,
-    prepare: (_page, sandbox) => {
-      const { application } = setVolunteerStatus(sandbox.server.state, 1, 'onboarding', '1');
+    prepare: async (_page, sandbox) => {
+      const { application } = await sandbox.setVolunteerStatus(1, 'onboarding', '1');
       return `volunteer-application/${String(application.id)}`;
     },
     reach: quizOverview,
@@ -131,8 +130,8 @@ export const volunteerRows: readonly Row[] = [
     path: 'onboarding-quiz',
     samplePath: 'onboarding-quiz',
     user: 1,
-    prepare: (_page, sandbox) => {
-      setVolunteerStatus(sandbox.server.state, 1, 'onboarding', '1');
+    prepare: async (_page, sandbox) => {
+      await sandbox.setVolunteerStatus(1, 'onboarding', '1');
     },
     reach: quizOverview,
     trigger: loads('/volunteer'),
@@ -146,8 +145,8 @@ export const volunteerRows: readonly Row[] = [
     path: 'onboarding-quiz/*',
     samplePath: 'onboarding-quiz/12',
     user: 1,
-    prepare: (_page, sandbox) => {
-      setVolunteerStatus(sandbox.server.state, 1, 'onboarding', '1');
+    prepare: async (_page, sandbox) => {
+      await sandbox.setVolunteerStatus(1, 'onboarding', '1');
     },
     reach: quizOverview,
     trigger: async (page) => {
@@ -167,8 +166,8 @@ export const volunteerRows: readonly Row[] = [
     path: 'onboarding-quiz/*',
     samplePath: 'onboarding-quiz/12',
     user: 1,
-    prepare: (_page, sandbox) => {
-      setVolunteerStatus(sandbox.server.state, 1, 'onboarding', '1');
+    prepare: async (_page, sandbox) => {
+      await sandbox.setVolunteerStatus(1, 'onboarding', '1');
     },
     reach: async (page) => {
       await quizOverview(page);
