@@ -37,10 +37,16 @@ export default defineConfig(({ mode, isPreview }) => {
             },
             injectTo: 'head-prepend',
           },
-          // The first screens all ask the backend at once: open that connection early.
+          // The first screens all ask the backend at once, and show its pictures: open both
+          // connections early (requests go without credentials, pictures with).
           {
             tag: 'link',
             attrs: { rel: 'preconnect', href: new URL(apiBaseUrl).origin, crossorigin: '' },
+            injectTo: 'head',
+          },
+          {
+            tag: 'link',
+            attrs: { rel: 'preconnect', href: new URL(apiBaseUrl).origin },
             injectTo: 'head',
           },
         ],
