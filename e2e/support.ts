@@ -9,6 +9,17 @@ export const overlay = (page: Page) => page.getByTestId('loading-overlay');
 /** The screen on top; covered screens stay mounted underneath. */
 export const top = (page: Page) => page.locator('section.screen').last();
 
+/**
+ * Closes the home tab's pop-up picture as a donor would. It opens only after the dashboard has
+ * been drawn, so a key pressed at once could come before it and leave it open.
+ */
+export async function closeHomePopUp(page: Page): Promise<void> {
+  const popUp = page.getByRole('img', { name: 'Starbloom news' });
+  await popUp.waitFor();
+  await page.keyboard.press('Escape');
+  await popUp.waitFor({ state: 'hidden' });
+}
+
 /** A logged request's JSON body. */
 export function bodyOf(request: { body: string | null }): unknown {
   return JSON.parse(request.body ?? 'null');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../fixtures';
-import { drawn } from '../support';
+import { closeHomePopUp, drawn } from '../support';
 
 // Also while the home tab's pop-up hides the page behind it from assistive technology.
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, includeHidden: true });
@@ -34,7 +34,7 @@ test.describe('the main shell', () => {
   }) => {
     await page.goto('/home');
     await expect(page.getByText('RM1500 of RM6000')).toBeVisible();
-    await page.keyboard.press('Escape');
+    await closeHomePopUp(page);
     await tab(page, 'Wishes').click();
     await expect(page.getByRole('heading', { name: 'Adopt A Wish' })).toBeVisible();
     await tab(page, 'Home').click();
@@ -46,7 +46,7 @@ test.describe('the main shell', () => {
   test('tapping the selected tab changes nothing', async ({ page, sandbox }) => {
     await page.goto('/home');
     await expect(page.getByText('RM1500 of RM6000')).toBeVisible();
-    await page.keyboard.press('Escape');
+    await closeHomePopUp(page);
     await tab(page, 'Home').click();
     // Taps are handled in turn: by the time the next tab's request is sent, a reload of the
     // home tab would have sent its own.
