@@ -72,6 +72,15 @@ export default tseslint.config(
       ],
     },
   },
+  // The sandbox's control calls and Playwright's checks are promises: one left unawaited lets
+  // a test go on before the sandbox changed, or pass without checking.
+  {
+    files: ['e2e/**/*.ts'],
+    languageOptions: {
+      parserOptions: { project: './tsconfig.node.json', tsconfigRootDir: import.meta.dirname },
+    },
+    rules: { '@typescript-eslint/no-floating-promises': 'error' },
+  },
   // The contract test holds the app's callers and the platform's fakes side by side.
   {
     files: ['src/platform/android-contracts.test.ts'],

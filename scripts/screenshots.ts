@@ -11,6 +11,7 @@ import { join } from 'node:path';
 
 import { chromium, devices, type Page } from '@playwright/test';
 
+import type { SeedUser } from '../sandbox/seed/accounts.ts';
 import { startSandbox } from '../sandbox/server.ts';
 import { protectedKeys } from '../src/state/user-state-schema.ts';
 
@@ -124,13 +125,22 @@ const sandbox = await startSandbox({
   publicOrigin: builtBackendOrigin,
   print: () => undefined,
 });
+const control = async (method: string, path: string, body?: unknown) => {
+  const response = await fetch(`${sandbox.origin}/__control/${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) throw new Error(`sandbox control ${method} ${path}: ${response.status}`);
+  return response.json();
+};
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
   await mkdir(outDir, { recursive: true });
   // Names on the command line take only those shots.
   const wanted = process.argv.slice(2);
   for (const shot of shots.filter((s) => wanted.length === 0 || wanted.includes(s.file))) {
-    sandbox.state.reset();
+    await control('POST', 'reset');
     const context = await browser.newContext({
       ...devices['Pixel 5'],
       viewport: { width: 360, height: 690 },
@@ -145,7 +155,10 @@ try {
       route.continue({ url: route.request().url().replace(builtBackendOrigin, sandbox.origin) }),
     );
     if (shot.signedIn) {
-      const user = sandbox.state.users.find((u) => u.id === 1)!;
+      const { accessToken, user } = (await control('POST', 'session', { userId: 1 })) as {
+        accessToken: string;
+        user: SeedUser;
+      };
       const entries: Record<string, string | boolean> = {
         isLoggedIn: true,
         id: String(user.id),
@@ -153,7 +166,7 @@ try {
         email: user.email ?? '',
         mobileNo: user.mobile_number,
         role: user.role,
-        accessToken: sandbox.state.issueToken(user.id),
+        accessToken,
         profileId: String(user.profile.id),
         firstName: user.profile.first_name ?? '',
         lastName: user.profile.last_name ?? '',

@@ -15,6 +15,7 @@ import {
   say,
   table,
 } from './common.ts';
+import { blankPage } from './blank-page.ts';
 
 const lighthousePaths = ['/', '/home', '/donation'];
 /** Every run's full report, for the diagnostics behind a figure. */
@@ -58,31 +59,51 @@ export async function lighthouseScores(bench: Bench): Promise<void> {
     executablePath: chromiumPath(),
     args: [`--remote-debugging-port=${port}`, '--disable-background-networking', '--no-first-run'],
   });
-  // With --compare, the two builds take turns run by run, so that both see the same load.
-  const builds = [
-    { label: '', app: bench.app, prefix: '' },
-    ...(bench.compare
-      ? [{ label: ` (${bench.compare.label})`, app: bench.compare.app, prefix: 'compare-' }]
-      : []),
-  ];
+  // The blank page showing only the picture the answer names: the floor of such a screen's LCP.
+  const blank = await blankPage();
+  const api = encodeURIComponent(`${bench.sandbox.origin}/api/`);
+  const floorOf: Record<string, string> = { '/home': 'dashboard', '/donation': 'wishes' };
   const rows: (string | number)[][] = [];
   await mkdir(reportDir, { recursive: true });
   try {
     for (const path of lighthousePaths) {
-      const results = builds.map((): LighthouseFigures[] => []);
+      // With --compare, the builds take turns run by run, so that all see the same load.
+      const list = floorOf[path];
+      const targets = [
+        { label: '', url: bench.app + path, prefix: '' },
+        ...(bench.compare
+          ? [
+              {
+                label: ` (${bench.compare.label})`,
+                url: bench.compare.app + path,
+                prefix: 'compare-',
+              },
+            ]
+          : []),
+        ...(list
+          ? [
+              {
+                label: ' floor: blank page, its picture only',
+                url: `${blank.origin}/?api=${api}&picture=${list}`,
+                prefix: 'floor-',
+              },
+            ]
+          : []),
+      ];
+      const results = targets.map((): LighthouseFigures[] => []);
       for (let run = 0; run < bench.runs; run++) {
-        for (const [index, build] of builds.entries()) {
-          progress(`Lighthouse ${path}${build.label}, run ${run + 1} of ${bench.runs}`);
+        for (const [index, target] of targets.entries()) {
+          progress(`Lighthouse ${path}${target.label}, run ${run + 1} of ${bench.runs}`);
           await resetSandbox(bench);
-          const name = `${build.prefix}${path.slice(1) || 'start'}-${run + 1}.json`;
-          results[index]?.push(await lighthouseRun(port, build.app + path, name));
+          const name = `${target.prefix}${path.slice(1) || 'start'}-${run + 1}.json`;
+          results[index]?.push(await lighthouseRun(port, target.url, name));
         }
       }
-      for (const [index, build] of builds.entries()) {
+      for (const [index, target] of targets.entries()) {
         const m = (key: keyof LighthouseFigures) =>
           median((results[index] ?? []).map((r) => r[key]));
         rows.push([
-          path + build.label,
+          path + target.label,
           m('performance').toFixed(0),
           m('accessibility').toFixed(0),
           m('bestPractices').toFixed(0),
@@ -96,6 +117,7 @@ export async function lighthouseScores(bench: Bench): Promise<void> {
     }
   } finally {
     await browser.close();
+    blank.server.close();
   }
   say(`\n### Lighthouse 12.2.3, mobile, simulated throttling (median of ${bench.runs})\n`);
   say(
@@ -103,6 +125,8 @@ export async function lighthouseScores(bench: Bench): Promise<void> {
   );
   say(
     `\nTargets: "/" performance ≥ 99, TBT ≤ 50 ms, Speed Index ≤ 2.0 s; "/home" and ` +
-      `"/donation" performance ≥ 97, LCP ≤ 1.8 s. Full reports in ${reportDir}.`,
+      `"/donation" performance ≥ 97, LCP ≤ 1.8 s. The floors: the blank page, fetching what the ` +
+      `screen's largest picture is named in (with the app's headers, so with the preflight) ` +
+      `and showing that picture alone at its size. Full reports in ${reportDir}.`,
   );
 }

@@ -4,12 +4,8 @@
  * stands beside its floor, the same measure on a blank page built with the same toolchain
  * that makes only the round trips the screen cannot avoid.
  */
-import { join } from 'node:path';
-
 import type { Page } from '@playwright/test';
-import { build } from 'vite';
 
-import { reactOnPreact } from '../../vite.config.ts';
 import {
   addFaults,
   type Bench,
@@ -18,13 +14,12 @@ import {
   progress,
   resetSandbox,
   say,
-  serveBuild,
   table,
 } from './common.ts';
+import { blankPage } from './blank-page.ts';
 
 const cpuSlowdown = 6;
 const backendDelayMs = 150;
-const blankDir = '/tmp/bench-blank';
 
 type Measure = 'first' | 'home' | 'wishes' | 'pay';
 
@@ -238,19 +233,8 @@ async function blankRun(bench: Bench, origin: string): Promise<Record<Measure, n
   }
 }
 
-async function buildBlank(): Promise<void> {
-  await build({
-    root: join(import.meta.dirname, 'blank'),
-    configFile: false,
-    logLevel: 'warn',
-    resolve: { alias: reactOnPreact },
-    build: { outDir: blankDir, emptyOutDir: true, target: 'es2022', sourcemap: false },
-  });
-}
-
 export async function phoneStartUp(bench: Bench): Promise<void> {
-  await buildBlank();
-  const blank = await serveBuild(blankDir);
+  const blank = await blankPage();
   const targets = [
     { name: 'app', run: () => appRun(bench, bench.app) },
     ...(bench.compare
