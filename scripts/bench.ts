@@ -17,6 +17,7 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 
 import { readBuild } from '../e2e/performance/build-report.ts';
+import { controlClient } from '../sandbox/control-client.ts';
 import { type Sandbox, startSandbox } from '../sandbox/server.ts';
 import { type Bench, chromiumPath, progress, say, serveBuild } from './bench/common.ts';
 import { heap } from './bench/heap.ts';
@@ -81,6 +82,7 @@ async function main(): Promise<void> {
     build,
     app,
     sandbox,
+    control: controlClient(sandbox.origin),
     browser,
     runs,
     compare:

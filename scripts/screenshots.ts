@@ -11,7 +11,7 @@ import { join } from 'node:path';
 
 import { chromium, devices, type Page } from '@playwright/test';
 
-import type { SeedUser } from '../sandbox/seed/accounts.ts';
+import { controlClient } from '../sandbox/control-client.ts';
 import { startSandbox } from '../sandbox/server.ts';
 import { protectedKeys } from '../src/state/user-state-schema.ts';
 
@@ -125,22 +125,14 @@ const sandbox = await startSandbox({
   publicOrigin: builtBackendOrigin,
   print: () => undefined,
 });
-const control = async (method: string, path: string, body?: unknown) => {
-  const response = await fetch(`${sandbox.origin}/__control/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`sandbox control ${method} ${path}: ${response.status}`);
-  return response.json();
-};
+const control = controlClient(sandbox.origin);
 const browser = await chromium.launch({ executablePath: chromiumPath() });
 try {
   await mkdir(outDir, { recursive: true });
   // Names on the command line take only those shots.
   const wanted = process.argv.slice(2);
   for (const shot of shots.filter((s) => wanted.length === 0 || wanted.includes(s.file))) {
-    await control('POST', 'reset');
+    await control.reset();
     const context = await browser.newContext({
       ...devices['Pixel 5'],
       viewport: { width: 360, height: 690 },
@@ -155,10 +147,7 @@ try {
       route.continue({ url: route.request().url().replace(builtBackendOrigin, sandbox.origin) }),
     );
     if (shot.signedIn) {
-      const { accessToken, user } = (await control('POST', 'session', { userId: 1 })) as {
-        accessToken: string;
-        user: SeedUser;
-      };
+      const { accessToken, user } = await control.session(1);
       const entries: Record<string, string | boolean> = {
         isLoggedIn: true,
         id: String(user.id),

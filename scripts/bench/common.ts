@@ -10,7 +10,7 @@ import type { Browser, BrowserContext } from '@playwright/test';
 
 import type { Build } from '../../e2e/performance/build-report.ts';
 import type { Sandbox } from '../../sandbox/server.ts';
-import type { Fault, LoggedRequest } from '../../sandbox/state.ts';
+import type { SandboxHandle } from '../../sandbox/control-client.ts';
 
 // ---------- helpers ----------
 
@@ -144,6 +144,8 @@ export interface Bench {
   build: Build;
   app: string;
   sandbox: Sandbox;
+  /** The sandbox's control API: the one way the bench changes or reads it. */
+  control: SandboxHandle;
   browser: Browser;
   runs: number;
   /** Another build (an earlier version, say), measured run for run beside this one. */
@@ -164,47 +166,9 @@ export async function phone(bench: Bench, signedIn = false): Promise<BrowserCont
   return context;
 }
 
-// ---------- the sandbox, through its control API ----------
-
-async function control<T>(bench: Bench, method: string, path: string, body?: unknown): Promise<T> {
-  const response = await fetch(`${bench.sandbox.origin}/__control/${path}`, {
-    method,
-    headers: body === undefined ? {} : { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!response.ok) throw new Error(`sandbox control ${method} ${path}: HTTP ${response.status}`);
-  return (await response.json()) as T;
-}
-
-/** Back to the seed, with no faults and an empty request log. */
-export const resetSandbox = (bench: Bench) => control(bench, 'POST', 'reset');
-export const addFaults = (bench: Bench, faults: Fault[]) =>
-  control(bench, 'POST', 'faults', faults);
-export const requestLog = (bench: Bench) => control<LoggedRequest[]>(bench, 'GET', 'log');
-
-interface Session {
-  accessToken: string;
-  user: {
-    id: number;
-    username: string;
-    email?: string | null;
-    mobile_number: string;
-    role: string;
-    profile: {
-      id: number;
-      first_name?: string | null;
-      last_name?: string | null;
-      gender?: string | null;
-      created_on: string;
-    };
-  };
-}
-
 /** The phone of the seed donor, signed in with a live token. */
 async function signInDonor(bench: Bench, context: BrowserContext): Promise<void> {
-  const { accessToken: token, user } = await control<Session>(bench, 'POST', 'session', {
-    userId: 1,
-  });
+  const { accessToken: token, user } = await bench.control.session(1);
   const plain: Record<string, unknown> = {
     isLoggedIn: true,
     id: String(user.id),

@@ -1,7 +1,7 @@
 /** Memory after use: heap, DOM nodes, listeners and timers after rounds of tabs and wishes. */
 import { settle } from '../../e2e/performance/asset-log.ts';
 import { kb } from '../../e2e/performance/build-report.ts';
-import { type Bench, phone, progress, resetSandbox, say, table } from './common.ts';
+import { type Bench, phone, progress, say, table } from './common.ts';
 
 const tabNames = ['Home', 'Wishes', 'Events', 'Account'];
 
@@ -34,7 +34,7 @@ const timerCounter = `(() => {
 })();`;
 
 export async function heap(bench: Bench): Promise<void> {
-  await resetSandbox(bench);
+  await bench.control.reset();
   const context = await phone(bench, true);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);

@@ -5,16 +5,7 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
 
-import {
-  type Bench,
-  chromiumPath,
-  freePort,
-  median,
-  progress,
-  resetSandbox,
-  say,
-  table,
-} from './common.ts';
+import { type Bench, chromiumPath, freePort, median, progress, say, table } from './common.ts';
 import { blankPage } from './blank-page.ts';
 
 const lighthousePaths = ['/', '/home', '/donation'];
@@ -94,7 +85,7 @@ export async function lighthouseScores(bench: Bench): Promise<void> {
       for (let run = 0; run < bench.runs; run++) {
         for (const [index, target] of targets.entries()) {
           progress(`Lighthouse ${path}${target.label}, run ${run + 1} of ${bench.runs}`);
-          await resetSandbox(bench);
+          await bench.control.reset();
           const name = `${target.prefix}${path.slice(1) || 'start'}-${run + 1}.json`;
           results[index]?.push(await lighthouseRun(port, target.url, name));
         }

@@ -6,16 +6,7 @@
  */
 import type { Page } from '@playwright/test';
 
-import {
-  addFaults,
-  type Bench,
-  median,
-  phone,
-  progress,
-  resetSandbox,
-  say,
-  table,
-} from './common.ts';
+import { type Bench, median, phone, progress, say, table } from './common.ts';
 import { blankPage } from './blank-page.ts';
 
 const cpuSlowdown = 6;
@@ -150,14 +141,11 @@ async function tabOpenedSinceTap(page: Page): Promise<number> {
 
 /** Every backend answer, whatever its depth of path, waits before it is sent. */
 async function delayBackend(bench: Bench): Promise<void> {
-  await resetSandbox(bench);
-  await addFaults(
-    bench,
-    Array.from({ length: 6 }, (_, depth) => ({
-      path: Array.from({ length: depth + 1 }, () => '*').join('/'),
-      delayMs: backendDelayMs,
-    })),
-  );
+  await bench.control.reset();
+  for (let depth = 1; depth <= 6; depth++) {
+    const path = Array.from({ length: depth }, () => '*').join('/');
+    await bench.control.fault({ path, delayMs: backendDelayMs });
+  }
 }
 
 async function throttledPage(bench: Bench, signedIn: boolean): Promise<Page> {

@@ -2,7 +2,7 @@
 import type { Page } from '@playwright/test';
 
 import { settle } from '../../e2e/performance/asset-log.ts';
-import { type Bench, phone, progress, requestLog, resetSandbox, say, table } from './common.ts';
+import { type Bench, phone, progress, say, table } from './common.ts';
 
 interface ScreenRequests {
   screen: string;
@@ -55,7 +55,7 @@ export async function firstShowRequests(bench: Bench): Promise<void> {
   const rows: (string | number)[][] = [];
   for (const entry of screenRequests) {
     progress(`requests of ${entry.screen}`);
-    await resetSandbox(bench);
+    await bench.control.reset();
     const context = await phone(bench, entry.signedIn);
     const page = await context.newPage();
     let sent: string[] = [];
@@ -69,12 +69,12 @@ export async function firstShowRequests(bench: Bench): Promise<void> {
       }
       let from = 0;
       if (entry.open) {
-        from = (await requestLog(bench)).length;
+        from = (await bench.control.requests()).length;
         await entry.open(page);
         await settle(page);
       }
       // Pictures are counted apart: they are not the screen's own calls.
-      const log = (await requestLog(bench)).slice(from);
+      const log = (await bench.control.requests()).slice(from);
       pictures = log.filter((r) => r.path.startsWith('download/')).length;
       sent = log.filter((r) => !r.path.startsWith('download/')).map((r) => `${r.method} ${r.path}`);
     } catch (error) {

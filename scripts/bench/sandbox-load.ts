@@ -5,6 +5,7 @@
  */
 import { createRequire } from 'node:module';
 
+import { controlClient } from '../../sandbox/control-client.ts';
 import { startSandbox } from '../../sandbox/server.ts';
 import { progress, say, table } from './common.ts';
 
@@ -42,19 +43,11 @@ export async function sandboxUnderLoad(
   onRow: (row: LoadRow) => void = () => undefined,
 ): Promise<LoadRow[]> {
   const sandbox = await startSandbox({ print: () => undefined });
-  const control = async (method: string, path: string, body?: unknown) => {
-    const response = await fetch(`${sandbox.origin}/__control/${path}`, {
-      method,
-      headers: body === undefined ? {} : { 'content-type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    if (!response.ok) throw new Error(`sandbox control ${method} ${path}: ${response.status}`);
-    return (await response.json()) as { accessToken?: string };
-  };
+  const control = controlClient(sandbox.origin);
   const rows: LoadRow[] = [];
   try {
     for (const endpoint of endpoints) {
-      const { accessToken } = await control('POST', 'session', { userId: 1 });
+      const accessToken = await control.tokenFor(1);
       const result = await autocannon({
         url: sandbox.apiBaseUrl + endpoint,
         connections,
@@ -71,7 +64,7 @@ export async function sandboxUnderLoad(
       rows.push(row);
       onRow(row);
       // The request log would otherwise hold every one of them.
-      await control('DELETE', 'log');
+      await control.clearLog();
     }
   } finally {
     await sandbox.close();

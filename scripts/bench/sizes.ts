@@ -7,7 +7,7 @@ import {
   lazyParts,
   total,
 } from '../../e2e/performance/build-report.ts';
-import { type Bench, phone, resetSandbox, say, shortName, table } from './common.ts';
+import { type Bench, phone, say, shortName, table } from './common.ts';
 
 const firstPaths = ['/', '/home', '/donation', '/event', '/account'];
 
@@ -39,7 +39,7 @@ export async function sizes(bench: Bench): Promise<void> {
           .then((s) => (transferred += s.responseBodySize + s.responseHeadersSize));
       }
     });
-    await resetSandbox(bench);
+    await bench.control.reset();
     await page.goto(bench.app + path);
     await settle(page);
     const loaded = log.names();

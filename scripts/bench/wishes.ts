@@ -1,14 +1,5 @@
 /** The Wishes tab with 10, 100 and 1,000 wishes: answer arrived → last card painted. */
-import {
-  addFaults,
-  type Bench,
-  median,
-  phone,
-  progress,
-  resetSandbox,
-  say,
-  table,
-} from './common.ts';
+import { type Bench, median, phone, progress, say, table } from './common.ts';
 
 function generatedWishes(count: number): string {
   const data = Array.from({ length: count }, (_, i) => ({
@@ -59,8 +50,8 @@ export async function wishesRendering(bench: Bench): Promise<void> {
     const times: number[] = [];
     for (let run = 0; run < bench.runs; run++) {
       progress(`Wishes tab with ${count} wishes, run ${run + 1} of ${bench.runs}`);
-      await resetSandbox(bench);
-      await addFaults(bench, [{ method: 'GET', path: 'wishes', body }]);
+      await bench.control.reset();
+      await bench.control.fault({ method: 'GET', path: 'wishes', body });
       const context = await phone(bench);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
