@@ -1,23 +1,6 @@
-import { execFileSync } from 'node:child_process';
-
 import { defineConfig, devices } from '@playwright/test';
 
-/** Debian's Chromium from PATH, or the one CHROMIUM_PATH names. */
-function chromiumPath(): string {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) return configured;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error(
-    'No Chromium found for the browser tests. Install it with `apt-get install chromium` ' +
-      'or set CHROMIUM_PATH to a Chromium or Chrome executable.',
-  );
-}
+import { chromiumPath } from './e2e/chromium-path.ts';
 
 export default defineConfig({
   testDir: 'e2e',

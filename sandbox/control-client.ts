@@ -33,6 +33,12 @@ export interface HomeChange {
   upcoming?: Partial<SeedUpcomingEvent> | null;
 }
 
+/** A fresh bearer token for a seed user, with the user. */
+export interface Session {
+  accessToken: string;
+  user: SeedUser;
+}
+
 /**
  * A sandbox, driven through its control API only.
  */
@@ -51,7 +57,7 @@ export interface SandboxHandle {
   clearFaults(): Promise<void>;
   otp(mobile: string): Promise<string | undefined>;
   /** A fresh bearer token for a seed user, with the user. */
-  session(userId: number): Promise<{ accessToken: string; user: SeedUser }>;
+  session(userId: number): Promise<Session>;
   tokenFor(userId: number): Promise<string>;
   /** Every token handed out stops working. */
   endSessions(): Promise<void>;

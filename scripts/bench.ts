@@ -16,10 +16,11 @@ import { join } from 'node:path';
 
 import { chromium } from '@playwright/test';
 
+import { chromiumPath } from '../e2e/chromium-path.ts';
 import { readBuild } from '../e2e/performance/build-report.ts';
 import { controlClient } from '../sandbox/control-client.ts';
 import { type Sandbox, startSandbox } from '../sandbox/server.ts';
-import { type Bench, chromiumPath, progress, say, serveBuild } from './bench/common.ts';
+import { type Bench, progress, say, serveBuild } from './bench/common.ts';
 import { heap } from './bench/heap.ts';
 import { lighthouseScores } from './bench/lighthouse.ts';
 import { phoneStartUp } from './bench/phone-start.ts';

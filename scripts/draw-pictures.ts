@@ -5,7 +5,6 @@
  *
  *   npx tsx scripts/draw-pictures.ts
  */
-import { execFileSync } from 'node:child_process';
 import { readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -15,6 +14,7 @@ import { feature } from 'topojson-client';
 import type { Topology } from 'topojson-specification';
 
 import { mapLatitudes, mapPoint, mapSize } from './map-projection.ts';
+import { chromiumPath } from '../e2e/chromium-path.ts';
 
 const root = join(import.meta.dirname, '..');
 const out = (path: string) => join(root, 'public', 'assets', 'img', path);
@@ -26,18 +26,6 @@ const paleBlue = '#dde9f5';
 const yellow = '#f2d777';
 const red = '#df585d';
 const green = '#4caf50';
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
-}
 
 const lato = readFileSync(
   join(root, 'node_modules', '@fontsource', 'lato', 'files', 'lato-latin-900-normal.woff2'),

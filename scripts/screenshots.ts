@@ -13,24 +13,13 @@ import { chromium, devices, type Page } from '@playwright/test';
 
 import { controlClient } from '../sandbox/control-client.ts';
 import { startSandbox } from '../sandbox/server.ts';
-import { protectedKeys } from '../src/state/user-state-schema.ts';
+import { chromiumPath } from '../e2e/chromium-path.ts';
+import { seedStores, signedInEntries } from '../e2e/stores.ts';
 
 const root = join(import.meta.dirname, '..');
 const outDir = join(root, 'docs', 'screenshots');
 /** The backend origin built into the app (.env); the sandbox answers in its place. */
 const builtBackendOrigin = 'http://127.0.0.1:8787';
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
-}
 
 async function quiet(page: Page): Promise<void> {
   await page.locator('#splash').waitFor({ state: 'detached', timeout: 15_000 });
@@ -146,32 +135,7 @@ try {
     await context.route(`${builtBackendOrigin}/**`, (route) =>
       route.continue({ url: route.request().url().replace(builtBackendOrigin, sandbox.origin) }),
     );
-    if (shot.signedIn) {
-      const { accessToken, user } = await control.session(1);
-      const entries: Record<string, string | boolean> = {
-        isLoggedIn: true,
-        id: String(user.id),
-        username: user.username,
-        email: user.email ?? '',
-        mobileNo: user.mobile_number,
-        role: user.role,
-        accessToken,
-        profileId: String(user.profile.id),
-        firstName: user.profile.first_name ?? '',
-        lastName: user.profile.last_name ?? '',
-        gender: user.profile.gender ?? '',
-        createdDate: user.profile.created_on,
-      };
-      const stores = Object.entries(entries).map(([key, value]) => [
-        protectedKeys.has(key) ? `capacitor-storage_${key}` : `CapacitorStorage.${key}`,
-        JSON.stringify(value),
-      ]);
-      await context.addInitScript((pairs) => {
-        if (sessionStorage.getItem('seeded')) return;
-        sessionStorage.setItem('seeded', '1');
-        for (const [key, value] of pairs) localStorage.setItem(key!, value!);
-      }, stores);
-    }
+    if (shot.signedIn) await seedStores(context, signedInEntries(await control.session(1)));
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error(`${shot.file}: ${error.message}`));
     await page.goto(sandbox.origin + shot.path);

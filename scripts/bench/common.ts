@@ -1,5 +1,4 @@
 /** What every section of the bench shares: output, the static server, the phone. */
-import { execFileSync } from 'node:child_process';
 import { readdir, readFile, stat } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -9,6 +8,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext } from '@playwright/test';
 
 import type { Build } from '../../e2e/performance/build-report.ts';
+import { seedStores, signedInEntries } from '../../e2e/stores.ts';
 import type { Sandbox } from '../../sandbox/server.ts';
 import type { SandboxHandle } from '../../sandbox/control-client.ts';
 
@@ -126,18 +126,6 @@ export async function freePort(): Promise<number> {
   return port;
 }
 
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
-}
-
 // ---------- the phone ----------
 
 export interface Bench {
@@ -162,34 +150,7 @@ export async function phone(bench: Bench, signedIn = false): Promise<BrowserCont
     locale: 'en-US',
     timezoneId: 'Asia/Kuala_Lumpur',
   });
-  if (signedIn) await signInDonor(bench, context);
+  // The seed donor, signed in with a live token.
+  if (signedIn) await seedStores(context, signedInEntries(await bench.control.session(1)));
   return context;
-}
-
-/** The phone of the seed donor, signed in with a live token. */
-async function signInDonor(bench: Bench, context: BrowserContext): Promise<void> {
-  const { accessToken: token, user } = await bench.control.session(1);
-  const plain: Record<string, unknown> = {
-    isLoggedIn: true,
-    id: String(user.id),
-    username: user.username,
-    email: user.email ?? '',
-    mobileNo: user.mobile_number,
-    role: user.role,
-    profileId: String(user.profile.id),
-    firstName: user.profile.first_name ?? '',
-    lastName: user.profile.last_name ?? '',
-    gender: user.profile.gender ?? '',
-    createdDate: user.profile.created_on,
-  };
-  await context.addInitScript(
-    ({ plain, token }) => {
-      if (localStorage.getItem('capacitor-storage_accessToken')) return;
-      for (const [key, value] of Object.entries(plain)) {
-        localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
-      }
-      localStorage.setItem('capacitor-storage_accessToken', JSON.stringify(token));
-    },
-    { plain, token },
-  );
 }

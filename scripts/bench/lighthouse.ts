@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { chromium } from '@playwright/test';
 import lighthouse from 'lighthouse';
 
-import { type Bench, chromiumPath, freePort, median, progress, say, table } from './common.ts';
+import { chromiumPath } from '../../e2e/chromium-path.ts';
+import { type Bench, freePort, median, progress, say, table } from './common.ts';
 import { blankPage } from './blank-page.ts';
 
 const lighthousePaths = ['/', '/home', '/donation'];
