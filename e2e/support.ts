@@ -10,6 +10,23 @@ export const overlay = (page: Page) => page.getByTestId('loading-overlay');
 export const top = (page: Page) => page.locator('section.screen').last();
 
 /**
+ * Installs the page's clock stopped at `time`, before the page loads: from then on only
+ * runFor moves it. An installed clock otherwise runs on with the real one, so a slow machine
+ * could carry a timer past a "not yet" check.
+ */
+export async function stopClock(page: Page, time: number): Promise<void> {
+  await page.clock.install({ time });
+  await page.clock.pauseAt(time + 1000);
+}
+
+/** Stops an installed clock where the page has it; from then on only runFor moves it. */
+export async function pauseClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  // far enough ahead that the page's own time cannot have passed it in between
+  await page.clock.pauseAt(now + 3000);
+}
+
+/**
  * Closes the home tab's pop-up picture as a donor would. It opens only after the dashboard has
  * been drawn, so a key pressed at once could come before it and leave it open.
  */

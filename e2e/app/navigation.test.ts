@@ -1,4 +1,5 @@
 import { expect, test } from '../fixtures';
+import { stopClock } from '../support';
 
 test.describe('start and unknown paths', () => {
   test('a fresh launch shows the introduction', async ({ page, sandbox, pageErrors }) => {
@@ -14,7 +15,7 @@ test.describe('start and unknown paths', () => {
   test('an unknown path shows the error page and then home about 3 seconds later', async ({
     page,
   }) => {
-    await page.clock.install();
+    await stopClock(page, Date.now());
     await page.goto('/no/such/place');
     await expect(page.getByText('Oops.... Error!')).toBeVisible();
     await expect(page.getByText('Page Not Found!')).toBeVisible();

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, type SandboxHandle, signInAs, test } from '../fixtures';
-import { addWish, bodyOf, overlay, top } from '../support';
+import { addWish, bodyOf, overlay, pauseClock, top } from '../support';
 import { openEventAmount, openFirstWishAmount } from './steps';
 
 /** Answers the app's new tab with a blank page, so that tests of the polling stay in one tab. */
@@ -44,13 +44,6 @@ function countPolls(page: Page): () => number {
     if (/\/api\/transaction\/\d+$/.test(request.url())) sent += 1;
   });
   return () => sent;
-}
-
-/** Stops the page's clock where it is; from then on only runFor moves it. */
-async function pauseClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  // far enough ahead that the page's own time cannot have passed it in between
-  await page.clock.pauseAt(now + 3000);
 }
 
 /**

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, readStores, seedStores, signInAs, test } from '../fixtures';
-import { overlay } from '../support';
+import { overlay, stopClock } from '../support';
 
 const restartNotice = 'Please ensure you have a working internet connection and restart the app';
 
@@ -9,8 +9,7 @@ const launchTime = new Date('2026-01-05T09:00:00+08:00').getTime();
 
 /** Launches with the clock stopped, so that only the test moves time on. */
 async function openIntroduction(page: Page): Promise<void> {
-  await page.clock.install({ time: launchTime });
-  await page.clock.pauseAt(launchTime + 60_000);
+  await stopClock(page, launchTime);
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Continue' })).toBeVisible();
 }

@@ -1,5 +1,5 @@
 import { expect, signInAs, test } from '../fixtures';
-import { addWish, top } from '../support';
+import { addWish, pauseClock, top } from '../support';
 
 const statusRequest = /\/api\/transaction\/\d+$/;
 
@@ -48,6 +48,7 @@ test('200 undecided polls and then "success": one request at a time, one navigat
   await page.getByRole('button', { name: 'Read more' }).first().click();
   await page.getByRole('button', { name: 'Adopt now' }).click();
   await top(page).getByRole('button', { name: 'Adopt', exact: true }).click();
+  await pauseClock(page);
   await top(page).getByRole('button', { name: 'Pay now' }).click();
   await expect.poll(async () => (await sandbox.requests('POST', 'transaction')).length).toBe(1);
 
