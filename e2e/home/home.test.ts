@@ -137,14 +137,20 @@ test.describe('the pop-up', () => {
     await expect(page).toHaveURL(/\/home$/);
   });
 
-  test('no pop-up named: none shows and the flag stays false', async ({ page, sandbox }) => {
-    await sandbox.changeHome({ dashboard: { popup: null } });
-    await openHome(page);
-    await expect(cards(page)).toHaveCount(3);
-    await drawn(page);
-    await expect(popup(page)).toHaveCount(0);
-    expect((await readStores(page)).isShowedPopUp).toBe(false);
-  });
+  for (const [what, named] of [
+    ['no pop-up named', null],
+    ['a name with no download address', '..'],
+  ] as const) {
+    test(`${what}: none shows and the flag stays false`, async ({ page, sandbox }) => {
+      await sandbox.changeHome({ dashboard: { popup: named } });
+      await openHome(page);
+      await expect(cards(page)).toHaveCount(3);
+      await drawn(page);
+      await expect(popup(page)).toHaveCount(0);
+      await expect(page.locator('dialog[open]')).toHaveCount(0);
+      expect((await readStores(page)).isShowedPopUp).toBe(false);
+    });
+  }
 });
 
 test.describe('the upcoming event', () => {

@@ -12,7 +12,7 @@ import { blankPage } from './blank-page.ts';
 const cpuSlowdown = 6;
 const backendDelayMs = 150;
 
-type Measure = 'first' | 'home' | 'wishes' | 'pay';
+type Measure = 'first' | 'home' | 'popUp' | 'wishes' | 'pay';
 
 const measures: { key: Measure; label: string; trips: number; why: string }[] = [
   {
@@ -28,6 +28,12 @@ const measures: { key: Measure; label: string; trips: number; why: string }[] = 
     label: '"Continue" → dashboard and first picture painted',
     trips: 2,
     why: '"dashboard", then the picture it names',
+  },
+  {
+    key: 'popUp',
+    label: '"Continue" → pop-up picture painted',
+    trips: 2,
+    why: '"dashboard", then the pop-up picture it names (the same floor as the line above)',
   },
   {
     key: 'wishes',
@@ -100,6 +106,7 @@ const pictureShown = (selector: string) =>
 const appTests = {
   first: `!!document.querySelector('.onboarding__continue') && ${pictureShown('.onboarding__logo')}`,
   home: `!!document.querySelector('.home-wish__request') && ${pictureShown('.home-wish__picture')}`,
+  popUp: pictureShown('.image-dialog__picture'),
   wishes: `document.querySelectorAll('.wish-card').length > 0`,
 };
 
@@ -169,8 +176,10 @@ async function appRun(bench: Bench, origin: string): Promise<Record<Measure, num
     const first = await markAt(page, 'first');
 
     await arm(page, 'home', appTests.home);
+    await arm(page, 'popUp', appTests.popUp);
     await page.getByRole('button', { name: 'Continue' }).click();
     const home = await sinceTap(page, 'home');
+    const popUp = await sinceTap(page, 'popUp');
     if (timeline)
       say(`Timeline of ${origin}, start and home: ${await page.evaluate(timelineText(false))}`);
     // The home tab's pop-up picture: closed as a donor would.
@@ -191,7 +200,7 @@ async function appRun(bench: Bench, origin: string): Promise<Record<Measure, num
     await top.getByRole('button', { name: 'Pay now' }).click();
     const pay = await tabOpenedSinceTap(page);
     if (timeline) say(`Timeline of ${origin}, pay: ${await page.evaluate(timelineText(true))}`);
-    return { first, home, wishes, pay };
+    return { first, home, popUp, wishes, pay };
   } finally {
     await page.context().close();
   }
@@ -215,7 +224,7 @@ async function blankRun(bench: Bench, origin: string): Promise<Record<Measure, n
     const wishes = await sinceTap(page, 'one');
     await page.locator('#open').click();
     const pay = await tabOpenedSinceTap(page);
-    return { first, home, wishes, pay };
+    return { first, home, popUp: home, wishes, pay };
   } finally {
     await page.context().close();
   }

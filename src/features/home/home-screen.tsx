@@ -1,6 +1,7 @@
 import { type ReactElement, useEffect, useState } from 'react';
 
 import { navigator } from '../../app/navigator';
+import { downloadUrl } from '../../backend/api-base-url';
 import { isObject, type JsonObject, textOf } from '../../backend/json';
 import { decodeList } from '../../backend/records/record-error';
 import { type Wishes, wishesFromJson } from '../../backend/records/wishes';
@@ -43,13 +44,19 @@ interface Dashboard {
   popup: string | undefined;
 }
 
+/** The dashboard's pop-up picture, when it names one that can be downloaded. */
+function popUpOf(dashboard: JsonObject): string | undefined {
+  const { popup } = dashboard;
+  // A name such as ".." has no download address: an empty frame helps nobody.
+  return typeof popup === 'string' && downloadUrl(popup) !== '' ? popup : undefined;
+}
+
 /** The dashboard's wishes and pop-up picture; throws when the answer holds no dashboard. */
 async function _getDashboard(): Promise<Dashboard> {
   const data = loadedData(await dashboardRequest.answer());
   if (!isObject(data)) throw new LoadFailed('no dashboard');
   const wishes = decodeList(data.wishes, wishesFromJson);
-  const popup = typeof data.popup === 'string' && data.popup !== '' ? data.popup : undefined;
-  return { wishes, popup };
+  return { wishes, popup: popUpOf(data) };
 }
 
 async function showPopUpOnce(popup: string | undefined): Promise<void> {
