@@ -166,17 +166,17 @@ test.describe('polling the payment', () => {
   const polls = async (sandbox: SandboxHandle) =>
     (await sandbox.requests('GET', /^transaction\/\d+$/)).length;
 
-  /** Moves the paused clock 3 s on; the poll it brings is answered and read before going on. */
+  /** Moves the paused clock on until the next poll; it is answered and read before going on. */
   async function nextPoll(page: Page, sandbox: SandboxHandle, expected: number): Promise<void> {
     const answered = page.waitForResponse((r) => /\/api\/transaction\/\d+$/.test(r.url()));
     // The page sets its next wait only once it has read the last answer, in real time: move
-    // the clock on until the poll is sent, however long that reading took.
-    await expect
-      .poll(async () => {
-        await page.clock.runFor(500);
-        return polls(sandbox);
-      })
-      .toBe(expected);
+    // the clock on until the poll is sent, however long that reading took. Bounded by the
+    // page's time, not the test's, so that a slow machine cannot run out of steps.
+    for (let moved = 0; (await polls(sandbox)) < expected; moved += 500) {
+      if (moved > 30_000) throw new Error(`poll ${expected} never came`);
+      await page.clock.runFor(500);
+    }
+    expect(await polls(sandbox)).toBe(expected);
     await answered;
   }
 
