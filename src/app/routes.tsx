@@ -3,6 +3,7 @@ import { type ComponentType, type ReactElement, useEffect, useState } from 'reac
 import { Onboarding } from '../features/home/onboarding-screen';
 import { tabFirstRequests } from '../features/shared/tab-first-requests';
 import { primaryColor } from '../state/palette';
+import { takeResumedTransaction } from '../state/polled-transaction';
 import type { ResolvedScreen, Transition } from './navigator';
 import { CodeLoadError } from '../ui/retryable-lazy';
 import { PageNotFound } from './page-not-found';
@@ -17,7 +18,7 @@ import {
 } from './route-paths';
 import type { TabIndex } from './shell/my-app';
 
-type Build = (params: Record<string, string>) => ReactElement;
+type Build = (params: Record<string, string>, location: string) => ReactElement;
 
 interface Route extends RouteDefinition<Build> {
   transition?: Transition;
@@ -199,13 +200,14 @@ const screens: Record<RoutePattern, RouteEntry> = {
   [paymentCreatedRoute.path]: {
     name: paymentCreatedRoute.name,
     preload: PaymentCreated.preload,
-    screen: (p) => (
+    screen: (p, location) => (
       <PaymentCreated
         wishId={p.wishId ?? ''}
         wishAmount={p.wishAmount ?? ''}
         wishPaymentType={p.wishPaymentType ?? ''}
         invoiceId={p.invoiceId ?? ''}
         eventId={p.eventId ?? ''}
+        resumedTransactionId={takeResumedTransaction(location)}
       />
     ),
   },
@@ -222,7 +224,7 @@ export function resolveLocation(location: string): ResolvedScreen {
   if (!match) return { element: <PageNotFound />, transition: 'default' };
   const route = match.route as Route;
   return {
-    element: route.screen(match.params),
+    element: route.screen(match.params, location),
     transition: route.transition ?? 'default',
     routePath: route.path,
   };
