@@ -97,37 +97,29 @@ if (typeof location !== 'undefined' && isShellPath(location.pathname)) {
 
 /**
  * The introduction leads to the tabs ("Continue", or on its own once the connection check
- * passes): fetch them after its first frame is painted, when the page is idle, so that the tap
- * does not wait for them and the introduction's own paint does not either.
+ * passes): fetch them after its own paint, when the page is idle, so that the tap does not wait
+ * for them and the introduction's paint does not either. Its own, not the page's first paint:
+ * that is the launch splash's logo, painted before any of the app's code has run.
  */
 function Introduction(): ReactElement {
   useEffect(() => {
     let idle: number | undefined;
     let task: ReturnType<typeof setTimeout> | undefined;
     let frame: number | undefined;
-    let painted: PerformanceObserver | undefined;
     const preload = () => void MyApp.preload().catch(() => undefined);
-    const whenIdle = () => {
+    const painted = () => {
       if (typeof requestIdleCallback === 'function') {
         idle = requestIdleCallback(preload, { timeout: 1000 });
       } else preload();
     };
-    // Only once the introduction has been painted, so that the tabs' code never delays it.
-    if (PerformanceObserver.supportedEntryTypes.includes('paint')) {
-      painted = new PerformanceObserver((entries) => {
-        if (entries.getEntriesByName('first-contentful-paint').length === 0) return;
-        painted?.disconnect();
-        whenIdle();
-      });
-      painted.observe({ type: 'paint', buffered: true });
-    } else {
-      // A task queued from the frame runs after that frame's paint.
-      frame = requestAnimationFrame(() => {
-        task = setTimeout(whenIdle, 0);
-      });
-    }
+    // On screen in the first frame after the splash has gone; a task queued from that frame
+    // runs after its paint.
+    const beforeFrame = () => {
+      if (document.getElementById('splash')) frame = requestAnimationFrame(beforeFrame);
+      else task = setTimeout(painted, 0);
+    };
+    frame = requestAnimationFrame(beforeFrame);
     return () => {
-      painted?.disconnect();
       if (frame !== undefined) cancelAnimationFrame(frame);
       clearTimeout(task);
       if (idle !== undefined) cancelIdleCallback(idle);
