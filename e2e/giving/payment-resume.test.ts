@@ -55,6 +55,10 @@ test.describe('a payment the app was polling when it was ended', () => {
       await payAndPoll(page, sandbox);
       const tabs: Page[] = [];
       page.context().on('page', (opened) => tabs.push(opened));
+      const tabsCode: string[] = [];
+      page.on('request', (request) => {
+        if (/\/assets\/my-app-[^/]+\.js$/.test(request.url())) tabsCode.push(request.url());
+      });
 
       await restart(page);
       await expect(page.getByText('Payment In Progress')).toBeVisible();
@@ -72,6 +76,7 @@ test.describe('a payment the app was polling when it was ended', () => {
       expect(await sandbox.requests('POST', 'transaction')).toHaveLength(1);
       expect(tabs).toEqual([]);
       expect(await readStores(page)).not.toHaveProperty('polledTransaction');
+      expect(tabsCode, 'the tabs fetched ahead of the way home').toHaveLength(1);
       // The thanks go home after 5 s, as after any payment.
       await page.clock.runFor(5000);
       await expect(page).toHaveURL(/\/home$/);

@@ -1,5 +1,6 @@
 import { type ComponentType, type ReactElement, useEffect, useState } from 'react';
 
+import type { PaymentCreatedArgs } from '../features/giving/payment-created';
 import { Onboarding } from '../features/home/onboarding-screen';
 import { tabFirstRequests } from '../features/shared/tab-first-requests';
 import { primaryColor } from '../state/palette';
@@ -96,12 +97,12 @@ if (typeof location !== 'undefined' && isShellPath(location.pathname)) {
 }
 
 /**
- * The introduction leads to the tabs ("Continue", or on its own once the connection check
- * passes): fetch them after its own paint, when the page is idle, so that the tap does not wait
- * for them and the introduction's paint does not either. Its own, not the page's first paint:
+ * Fetches the tabs once the screen has been painted and the page is idle, for a first screen
+ * that leads there (the introduction's "Continue", a payment's "Home"), so that the tap does not
+ * wait for them and the screen's own paint does not either. Its own paint, not the page's first:
  * that is the launch splash's logo, painted before any of the app's code has run.
  */
-function Introduction(): ReactElement {
+function useTabsAhead(): void {
   useEffect(() => {
     let idle: number | undefined;
     let task: ReturnType<typeof setTimeout> | undefined;
@@ -125,6 +126,10 @@ function Introduction(): ReactElement {
       if (idle !== undefined) cancelIdleCallback(idle);
     };
   }, []);
+}
+
+function Introduction(): ReactElement {
+  useTabsAhead();
   return <Onboarding />;
 }
 
@@ -149,6 +154,14 @@ const PrivacyPolicy = later(
 const PaymentCreated = later(
   async () => (await import('../features/giving/payment-created')).PaymentCreated,
 );
+
+/** The payment screen; a start that takes a payment up shows it first, with "Home" ahead. */
+function PaymentScreen(
+  props: PaymentCreatedArgs & { resumedTransactionId?: number },
+): ReactElement {
+  useTabsAhead();
+  return <PaymentCreated {...props} />;
+}
 const PaymentSuccess = later(
   async () => (await import('../features/giving/payment-success')).PaymentSuccess,
 );
@@ -193,7 +206,7 @@ const screens: Record<RoutePattern, RouteEntry> = {
     name: paymentCreatedRoute.name,
     preload: PaymentCreated.preload,
     screen: (p, location) => (
-      <PaymentCreated
+      <PaymentScreen
         wishId={p.wishId ?? ''}
         wishAmount={p.wishAmount ?? ''}
         wishPaymentType={p.wishPaymentType ?? ''}
