@@ -10,11 +10,11 @@ import './ui/safe-area.css';
 import { createRoot } from 'react-dom/client';
 
 import { attachBrowserHistory } from './app/browser-history';
-import { appLinkHost, deepLinkRouter, locationFromOutside } from './app/deep-links';
+import { appLinkHost, deepLinkRouter } from './app/deep-links';
 import { MyMain } from './app/my-main';
 import { configureRoutes, navigator } from './app/navigator';
 import { namedLocation, preloadNamed, resolveLocation } from './app/routes';
-import { startUp } from './app/start-up';
+import { firstLocation, startUp } from './app/start-up';
 import { systemBack } from './app/system-back';
 import { isNativeApp } from './platform/device';
 import { onAppUrlOpen, onBackButton } from './platform/app-events';
@@ -37,7 +37,7 @@ void linksHeard.then(() =>
   startUp(
     () =>
       new Promise<void>((shown) => {
-        links.start(isNativeApp() ? '/' : locationFromOutside(location.pathname));
+        links.start((link) => firstLocation(link, isNativeApp() ? '/' : location.pathname));
         if (!isNativeApp()) attachBrowserHistory(systemBack);
         onBackButton(systemBack);
         root.render(<MyMain onShown={shown} />);

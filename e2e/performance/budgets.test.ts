@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 
 import { expect, type SandboxHandle, signInAs, test } from '../fixtures';
-import { recordAssets, settle } from './asset-log';
+import { type AssetLog, recordAssets, settle } from './asset-log';
 import {
   chunksHolding,
   initialFiles,
@@ -27,41 +27,89 @@ const shellFiles = withStaticImports(build, shellChunks).filter(
   (name) => !entryFiles.includes(name),
 );
 
-/** Build files (as "assets/x.js") the page asked for before its first contentful paint. */
-async function fetchedBeforeFirstPaint(page: Page): Promise<string[]> {
+/**
+ * Notes when the introduction is on screen: the end of the first frame painted with it and
+ * without the launch splash over it. (The page's first contentful paint is the splash's logo.)
+ */
+async function timeIntroduction(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const check = () => {
+      if (document.querySelector('.onboarding__continue') && !document.getElementById('splash')) {
+        // a task queued from the frame runs after its paint
+        setTimeout(() => performance.mark('test:introduction-painted'), 0);
+      } else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+}
+
+/** Build files (as "assets/x.js") the page asked for before the introduction was painted. */
+async function fetchedBeforeIntroduction(page: Page): Promise<string[]> {
+  const mark = 'test:introduction-painted';
   await expect
-    .poll(() => page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length))
+    .poll(() => page.evaluate((name) => performance.getEntriesByName(name).length, mark))
     .toBe(1);
-  return page.evaluate(() => {
-    const paint = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0;
+  return page.evaluate((name) => {
+    const painted = performance.getEntriesByName(name)[0]?.startTime ?? 0;
     return performance
       .getEntriesByType('resource')
-      .filter((entry) => entry.startTime < paint)
+      .filter((entry) => entry.startTime < painted)
       .map((entry) => new URL(entry.name).pathname.slice(1));
-  });
+  }, mark);
 }
 
 const firstPaths = ['/', '/home', '/donation', '/event', '/account'];
 
-// The introduction first; every tab may add its own screen's chunk.
-const budgets = [
-  { path: '/', gzipKb: 45 },
-  { path: '/home', gzipKb: 60 },
-  { path: '/donation', gzipKb: 60 },
-  { path: '/event', gzipKb: 60 },
-  { path: '/account', gzipKb: 60 },
+interface Budget {
+  screen: string;
+  gzipKb: number;
+  /** Opens the screen; gives the build files it needed. */
+  fetch: (page: Page, log: AssetLog) => Promise<string[]>;
+}
+
+const opened = (path: string) => async (page: Page, log: AssetLog) => {
+  await page.goto(path);
+  await settle(page);
+  return log.names();
+};
+
+const budgets: Budget[] = [
+  {
+    // what the introduction's own paint waits for: the entry
+    screen: 'the introduction painted',
+    gzipKb: 45,
+    fetch: async (page) => {
+      await timeIntroduction(page);
+      await page.goto('/');
+      return fetchedBeforeIntroduction(page);
+    },
+  },
+  {
+    // the introduction's only control leads to the tabs: a usable first screen holds them
+    screen: 'the introduction with all that "Continue" needs',
+    gzipKb: 60,
+    fetch: async (page, log) => {
+      await opened('/')(page, log);
+      await page.getByRole('button', { name: 'Continue' }).click();
+      await expect(page).toHaveURL(/\/home$/);
+      await settle(page);
+      return log.names();
+    },
+  },
+  ...firstPaths.slice(1).map((path) => ({ screen: path, gzipKb: 60, fetch: opened(path) })),
 ];
 
 const lazyChunkGzipKb = 20;
 
 test.describe('download budgets', () => {
-  test('the introduction fetches the tabs only after its first paint', async ({ page }) => {
+  test('the introduction fetches the tabs only once it has been painted', async ({ page }) => {
     expect(shellChunks, 'the build has the tabs in a chunk of their own').toHaveLength(1);
     const log = recordAssets(page);
+    await timeIntroduction(page);
     await page.goto('/');
     await settle(page);
-    const beforePaint = await fetchedBeforeFirstPaint(page);
-    expect(beforePaint, 'the files index.html loads come before the first paint').toEqual(
+    const beforePaint = await fetchedBeforeIntroduction(page);
+    expect(beforePaint, 'the files index.html loads come before the introduction').toEqual(
       expect.arrayContaining(entryFiles),
     );
     expect(beforePaint.filter((name) => shellFiles.includes(name))).toEqual([]);
@@ -70,15 +118,10 @@ test.describe('download budgets', () => {
       .toEqual(expect.arrayContaining(shellFiles));
   });
 
-  for (const { path, gzipKb } of budgets) {
-    test(`the JavaScript that shows ${path} stays under ${gzipKb} KB gzip`, async ({ page }) => {
+  for (const { screen, gzipKb, fetch } of budgets) {
+    test(`the JavaScript for ${screen} stays under ${gzipKb} KB gzip`, async ({ page }) => {
       const log = recordAssets(page);
-      await page.goto(path);
-      await settle(page);
-      const beforePaint = path === '/' ? await fetchedBeforeFirstPaint(page) : [];
-      // On the introduction, all but the tabs it fetches ahead of "Continue" once painted.
-      const ahead = path === '/' ? shellFiles.filter((name) => !beforePaint.includes(name)) : [];
-      const loaded = log.names().filter((name) => !ahead.includes(name));
+      const loaded = await fetch(page, log);
       // A log that missed the entry would make any figure look small.
       expect(loaded, 'the page log holds the files index.html loads').toEqual(
         expect.arrayContaining(entryFiles),
@@ -86,7 +129,7 @@ test.describe('download budgets', () => {
       const js = total(build, loaded, 'js');
       expect(
         js.gzip,
-        `JavaScript for ${path}: ${kb(js.gzip)} KB gzip in ${js.files} files (${loaded.join(', ')}), budget ${gzipKb} KB`,
+        `JavaScript for ${screen}: ${kb(js.gzip)} KB gzip in ${js.files} files (${loaded.join(', ')}), budget ${gzipKb} KB`,
       ).toBeLessThanOrEqual(gzipKb * 1024);
     });
   }

@@ -188,8 +188,9 @@ test.describe('leaving the account', () => {
   const volunteerValues = Object.fromEntries(
     persistedVolunteerKeys.map((key) => [key, `${key} value`]),
   );
+  // A payment kept from an ended run is forgotten by a start on any other screen than its own.
   const persistedKeyCount = userStateKeys.filter(
-    (key) => key === 'accessToken' || !protectedKeys.has(key),
+    (key) => key !== 'polledTransaction' && (key === 'accessToken' || !protectedKeys.has(key)),
   ).length;
 
   async function signedInWithEverything(page: Page, sandbox: SandboxHandle) {

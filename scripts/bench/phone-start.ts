@@ -104,7 +104,10 @@ const pictureShown = (selector: string) =>
   ` return !!img && img.complete && img.naturalWidth > 0; })()`;
 
 const appTests = {
-  first: `!!document.querySelector('.onboarding__continue') && ${pictureShown('.onboarding__logo')}`,
+  // The introduction's own paint, not the launch splash's over it.
+  first:
+    `!document.getElementById('splash') && !!document.querySelector('.onboarding__continue')` +
+    ` && ${pictureShown('.onboarding__logo')}`,
   home: `!!document.querySelector('.home-wish__request') && ${pictureShown('.home-wish__picture')}`,
   popUp: pictureShown('.image-dialog__picture'),
   wishes: `document.querySelectorAll('.wish-card').length > 0`,

@@ -50,7 +50,7 @@ describe('links around start-up', () => {
     const router = deepLinkRouter(go, host);
     router.open('https://api.starbloom.my/signup');
     expect(go).not.toHaveBeenCalled();
-    router.start('/');
+    router.start((link) => link ?? '/');
     expect(go.mock.calls).toEqual([['/signup']]);
   });
 
@@ -58,7 +58,7 @@ describe('links around start-up', () => {
     const go = vi.fn();
     const router = deepLinkRouter(go, host);
     router.open('https://evil.example/signup');
-    router.start('/');
+    router.start((link) => link ?? '/');
     router.open('https://api.starbloom.my/starbloom/paymentFail.html');
     router.open('https://api.starbloom.my/nowhere');
     router.open('https://evil.example/volunteer');

@@ -49,8 +49,11 @@ export function deepLinkLocation(url: string, host: string): string | null {
 export interface DeepLinkRouter {
   /** A link has opened the app. */
   open(url: string): void;
-  /** The root screen is about to show: go to the first location, or to a link that came first. */
-  start(firstLocation: string): void;
+  /**
+   * The root screen is about to show: go where `first` says, given the link that came before
+   * it (its location) or null.
+   */
+  start(first: (link: string | null) => string): void;
 }
 
 /** Links that arrive before the root screen wait for it, so that start-up cannot overwrite them. */
@@ -64,10 +67,11 @@ export function deepLinkRouter(go: (location: string) => void, host: string): De
       if (started) go(location);
       else waiting = location;
     },
-    start(firstLocation) {
+    start(first) {
       started = true;
-      go(waiting ?? firstLocation);
+      const link = waiting;
       waiting = null;
+      go(first(link));
     },
   };
 }

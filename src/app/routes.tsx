@@ -1,8 +1,10 @@
 import { type ComponentType, type ReactElement, useEffect, useState } from 'react';
 
+import type { PaymentCreatedArgs } from '../features/giving/payment-created';
 import { Onboarding } from '../features/home/onboarding-screen';
 import { tabFirstRequests } from '../features/shared/tab-first-requests';
 import { primaryColor } from '../state/palette';
+import { takeResumedTransaction } from '../state/polled-transaction';
 import type { ResolvedScreen, Transition } from './navigator';
 import { CodeLoadError } from '../ui/retryable-lazy';
 import { PageNotFound } from './page-not-found';
@@ -17,7 +19,7 @@ import {
 } from './route-paths';
 import type { TabIndex } from './shell/my-app';
 
-type Build = (params: Record<string, string>) => ReactElement;
+type Build = (params: Record<string, string>, location: string) => ReactElement;
 
 interface Route extends RouteDefinition<Build> {
   transition?: Transition;
@@ -95,43 +97,39 @@ if (typeof location !== 'undefined' && isShellPath(location.pathname)) {
 }
 
 /**
- * The introduction leads to the tabs ("Continue", or on its own once the connection check
- * passes): fetch them after its first frame is painted, when the page is idle, so that the tap
- * does not wait for them and the introduction's own paint does not either.
+ * Fetches the tabs once the screen has been painted and the page is idle, for a first screen
+ * that leads there (the introduction's "Continue", a payment's "Home"), so that the tap does not
+ * wait for them and the screen's own paint does not either. Its own paint, not the page's first:
+ * that is the launch splash's logo, painted before any of the app's code has run.
  */
-function Introduction(): ReactElement {
+function useTabsAhead(): void {
   useEffect(() => {
     let idle: number | undefined;
     let task: ReturnType<typeof setTimeout> | undefined;
     let frame: number | undefined;
-    let painted: PerformanceObserver | undefined;
     const preload = () => void MyApp.preload().catch(() => undefined);
-    const whenIdle = () => {
+    const painted = () => {
       if (typeof requestIdleCallback === 'function') {
         idle = requestIdleCallback(preload, { timeout: 1000 });
       } else preload();
     };
-    // Only once the introduction has been painted, so that the tabs' code never delays it.
-    if (PerformanceObserver.supportedEntryTypes.includes('paint')) {
-      painted = new PerformanceObserver((entries) => {
-        if (entries.getEntriesByName('first-contentful-paint').length === 0) return;
-        painted?.disconnect();
-        whenIdle();
-      });
-      painted.observe({ type: 'paint', buffered: true });
-    } else {
-      // A task queued from the frame runs after that frame's paint.
-      frame = requestAnimationFrame(() => {
-        task = setTimeout(whenIdle, 0);
-      });
-    }
+    // On screen in the first frame after the splash has gone; a task queued from that frame
+    // runs after its paint.
+    const beforeFrame = () => {
+      if (document.getElementById('splash')) frame = requestAnimationFrame(beforeFrame);
+      else task = setTimeout(painted, 0);
+    };
+    frame = requestAnimationFrame(beforeFrame);
     return () => {
-      painted?.disconnect();
       if (frame !== undefined) cancelAnimationFrame(frame);
       clearTimeout(task);
       if (idle !== undefined) cancelIdleCallback(idle);
     };
   }, []);
+}
+
+function Introduction(): ReactElement {
+  useTabsAhead();
   return <Onboarding />;
 }
 
@@ -156,6 +154,14 @@ const PrivacyPolicy = later(
 const PaymentCreated = later(
   async () => (await import('../features/giving/payment-created')).PaymentCreated,
 );
+
+/** The payment screen; a start that takes a payment up shows it first, with "Home" ahead. */
+function PaymentScreen(
+  props: PaymentCreatedArgs & { resumedTransactionId?: number },
+): ReactElement {
+  useTabsAhead();
+  return <PaymentCreated {...props} />;
+}
 const PaymentSuccess = later(
   async () => (await import('../features/giving/payment-success')).PaymentSuccess,
 );
@@ -199,13 +205,14 @@ const screens: Record<RoutePattern, RouteEntry> = {
   [paymentCreatedRoute.path]: {
     name: paymentCreatedRoute.name,
     preload: PaymentCreated.preload,
-    screen: (p) => (
-      <PaymentCreated
+    screen: (p, location) => (
+      <PaymentScreen
         wishId={p.wishId ?? ''}
         wishAmount={p.wishAmount ?? ''}
         wishPaymentType={p.wishPaymentType ?? ''}
         invoiceId={p.invoiceId ?? ''}
         eventId={p.eventId ?? ''}
+        resumedTransactionId={takeResumedTransaction(location)}
       />
     ),
   },
@@ -222,7 +229,7 @@ export function resolveLocation(location: string): ResolvedScreen {
   if (!match) return { element: <PageNotFound />, transition: 'default' };
   const route = match.route as Route;
   return {
-    element: route.screen(match.params),
+    element: route.screen(match.params, location),
     transition: route.transition ?? 'default',
     routePath: route.path,
   };

@@ -1,9 +1,16 @@
 import { removeLeftoverCopies } from '../features/viewers/get-file-from-url';
 import { lockPortrait } from '../platform/orientation';
 import { hideSplash } from '../platform/splash';
+import {
+  forgetPolledTransaction,
+  resumableTransaction,
+  resumeAt,
+} from '../state/polled-transaction';
 import { getUserState, setUserState, userState } from '../state/user-state';
 import { configLoading } from './config-loading';
+import { locationFromOutside } from './deep-links';
 import { registerPushToken } from './push-registration';
+import { paymentCreatedRoute } from './route-paths';
 
 /**
  * The launch sequence. The splash stays up until the root screen is on screen (`showRoot`
@@ -17,4 +24,25 @@ export async function startUp(showRoot: () => Promise<void>): Promise<void> {
   configLoading();
   await setUserState('isShowedPopUp', false, 'bool');
   await getUserState();
+}
+
+/**
+ * The first screen: a link that opened the app, else the start address (`startPath`, "/" on a
+ * phone). A payment that was being polled when the app was ended, less than 30 minutes after its
+ * page opened, is taken up again by its screen when the app opens at the start screen, or on the
+ * web at that payment's own address (a reload), for a signed-in user. Any other first screen (a
+ * link such as the payment page's own return to a result, another address) forgets it.
+ */
+export function firstLocation(link: string | null, startPath: string, now = Date.now()): string {
+  const requested = link ?? locationFromOutside(startPath);
+  const stored = userState.polledTransaction;
+  if (stored === undefined) return requested;
+  const kept = userState.isLoggedIn === true ? resumableTransaction(stored, now) : null;
+  const opensHere =
+    kept !== null &&
+    kept.location.startsWith(`${paymentCreatedRoute.name}/`) &&
+    (requested === '/' || (link === null && startPath === kept.location));
+  if (opensHere) return resumeAt(kept);
+  void forgetPolledTransaction();
+  return requested;
 }

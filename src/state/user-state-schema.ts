@@ -18,6 +18,8 @@ export const userStateSchema = {
   lastName: { kind: 'str', protected: false, remembered: true },
   gender: { kind: 'str', protected: false, remembered: true },
   createdDate: { kind: 'str', protected: false, remembered: true },
+  // The payment being polled, as JSON (polled-transaction.ts): gone at sign-out like the rest.
+  polledTransaction: { kind: 'str', protected: false, remembered: true },
   volunteerApplicationId: { kind: 'str', protected: false, remembered: true },
   volunteerStatus: { kind: 'str', protected: false, remembered: false },
   volunteerId: { kind: 'str', protected: false, remembered: false },

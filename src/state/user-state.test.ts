@@ -70,7 +70,7 @@ describe('getUserState', () => {
     expect(userState).toEqual({ isLoggedIn: true, accessToken: 'tok' });
   });
 
-  it('keeps only the fourteen remembered fields in memory', async () => {
+  it('keeps only the fifteen remembered fields in memory', async () => {
     for (const key of userStateKeys) {
       await setUserState(
         key,
@@ -79,7 +79,7 @@ describe('getUserState', () => {
       );
     }
     await getUserState();
-    expect(Object.keys(userState)).toHaveLength(14);
+    expect(Object.keys(userState)).toHaveLength(15);
     expect(userState).not.toHaveProperty('nric');
     expect(userState.onboardingChapter).toBe('onboardingChapter');
   });

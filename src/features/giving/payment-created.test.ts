@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { installFakeBrowserTab } from '../../platform/browser-tab';
 import { type HttpRequest, installFakeTransport, installFetchTransport } from '../../platform/http';
+import { type Entry, installFakePreferences } from '../../platform/preferences';
 import { loading } from '../../state/loading';
 import {
   getPaymentGateway,
@@ -24,6 +25,7 @@ interface Sent {
 let sent: Sent[];
 let statuses: string[];
 let answers: Record<string, (request: HttpRequest) => unknown>;
+let stored: Map<string, Entry>;
 
 function envelope(data: unknown) {
   return { statusCode: 200, message: 'OK', data };
@@ -39,6 +41,7 @@ class WithStatus {
 
 beforeEach(() => {
   vi.useFakeTimers();
+  stored = installFakePreferences();
   sent = [];
   statuses = [];
   answers = {
@@ -318,5 +321,56 @@ describe('polling', () => {
     tab.restore();
     expect(await running).toBeNull();
     expect(statusPolls()).toHaveLength(2);
+  });
+});
+
+describe('keeping the payment for a start after the app was ended', () => {
+  const wish12Location = '/starbloom/paymentCreated/12/500/onlineBanking/null/0';
+
+  it.each<[string, () => void, 'open' | 'fail', boolean]>([
+    ['the tab has opened', () => undefined, 'open', true],
+    ['the tab did not open', () => undefined, 'fail', false],
+    ['the transaction was refused', () => delete answers['POST transaction'], 'open', false],
+  ])('keeps it when %s: %s', async (_case, breakIt, tabBehaviour, kept) => {
+    breakIt();
+    const tab = installFakeBrowserTab(tabBehaviour);
+    const openedAt = Date.now();
+    void runPayment(wish12, () => true);
+    await vi.advanceTimersByTimeAsync(0);
+    tab.restore();
+    const expected = { id: 501, startedAt: openedAt, location: wish12Location };
+    expect(JSON.parse(String(stored.get('polledTransaction') ?? 'null'))).toEqual(
+      kept ? expected : null,
+    );
+  });
+
+  it('keeps nothing when the screen has gone before the tab opened', async () => {
+    const tab = installFakeBrowserTab();
+    let shown = true;
+    answers['POST transaction'] = () => {
+      shown = false;
+      return envelope({ id: 501, payment_link: link });
+    };
+    expect(await runPayment(wish12, () => shown)).toBeNull();
+    tab.restore();
+    expect(stored.has('polledTransaction')).toBe(false);
+  });
+
+  it('takes a kept transaction up again: nothing created, no tab, polled every 3 s', async () => {
+    statuses = ['pending', 'success'];
+    const tab = installFakeBrowserTab();
+    const start = Date.now();
+    const running = runPayment(wish12, () => true, 501);
+    await vi.advanceTimersByTimeAsync(10_000);
+    tab.restore();
+    expect(await running).toBe('/starbloom/paymentSuccess.html');
+    expect(tab.opened).toEqual([]);
+    expect(sent.map((s) => [`${s.method} ${s.endpoint}`, s.at - start])).toEqual([
+      ['GET transaction/501', 3000],
+      ['GET transaction/501', 6000],
+    ]);
+    expect(loading.getSnapshot().shown).toBe(false);
+    // it is already kept, with the time its page opened
+    expect(stored.has('polledTransaction')).toBe(false);
   });
 });

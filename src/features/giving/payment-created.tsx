@@ -1,12 +1,14 @@
 import { type ReactElement, useLayoutEffect } from 'react';
 
 import { navigator } from '../../app/navigator';
-import { paymentPaths } from '../../app/route-paths';
+import { fillPath } from '../../app/route-match';
+import { paymentCreatedRoute, paymentPaths } from '../../app/route-paths';
 import { PageNotFound } from '../../app/page-not-found';
 import { apiBaseUrl } from '../../backend/api-base-url';
 import { type Answer, dataObjectOf, envelopeOf, path, request } from '../../backend/request';
 import { openBrowserTab } from '../../platform/browser-tab';
 import { withLoading } from '../../state/loading';
+import { forgetPolledTransaction, keepPolledTransaction } from '../../state/polled-transaction';
 import { addressOf, isHttpsOrLocalBackend } from '../shared/safe-address';
 import { isSingingCharacter } from './checkout/singing-character';
 import { PaymentInProgress } from './payment-in-progress';
@@ -154,17 +156,26 @@ function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/** The payment screen's location for these texts, as the checkout's goNamed writes it. */
+function paymentLocation(args: PaymentCreatedArgs): string {
+  const { wishId, wishAmount, wishPaymentType, invoiceId, eventId } = args;
+  return fillPath(paymentCreatedRoute.path, [
+    wishId,
+    wishAmount,
+    wishPaymentType,
+    invoiceId,
+    eventId,
+  ]);
+}
+
 /**
- * The whole payment: set-up under the overlay, then one status request at a time, each 3 seconds
- * after the previous answer, until the payment is decided. Gives the path to go to, or null once
- * the screen has gone. A set-up that fails ends on the failure screen (no payment was made); a
- * status that cannot be had ends on the pending screen, which sends the donor to the invoices.
+ * Set-up under the overlay. Once the tab has opened, the transaction is kept, so that a start
+ * after Android ended the app (the payment page in front) polls it again.
  */
-export async function runPayment(
+async function setUpPayment(
   args: PaymentCreatedArgs,
   isShown: () => boolean,
-): Promise<OutcomePath | null> {
-  if (!isShown()) return null;
+): Promise<number | null> {
   const transactionId = await withLoading(
     () =>
       getPaymentGateway(
@@ -177,6 +188,31 @@ export async function runPayment(
       ),
     'loading...',
   );
+  if (transactionId !== null && isShown()) {
+    await keepPolledTransaction({
+      id: transactionId,
+      startedAt: Date.now(),
+      location: paymentLocation(args),
+    });
+  }
+  return transactionId;
+}
+
+/**
+ * The whole payment: set-up under the overlay, then one status request at a time, each 3 seconds
+ * after the previous answer, until the payment is decided. Gives the path to go to, or null once
+ * the screen has gone. A set-up that fails ends on the failure screen (no payment was made); a
+ * status that cannot be had ends on the pending screen, which sends the donor to the invoices.
+ * A payment taken up again after the app was ended (`resumedTransactionId`) creates nothing and
+ * opens no tab: it is polled as it was.
+ */
+export async function runPayment(
+  args: PaymentCreatedArgs,
+  isShown: () => boolean,
+  resumedTransactionId?: number,
+): Promise<OutcomePath | null> {
+  if (!isShown()) return null;
+  const transactionId = resumedTransactionId ?? (await setUpPayment(args, isShown));
   if (!isShown()) return null;
   if (transactionId === null) return failPath;
 
@@ -194,7 +230,13 @@ export async function runPayment(
   return null;
 }
 
-export function PaymentCreated(args: PaymentCreatedArgs): ReactElement {
+export function PaymentCreated({
+  resumedTransactionId,
+  ...args
+}: PaymentCreatedArgs & {
+  /** Set when a start takes up the payment this screen was polling when the app was ended. */
+  resumedTransactionId?: number;
+}): ReactElement {
   const valid = isPaymentRoute(args);
 
   // Before the screen's first paint, so that on a slow phone the invoice is not held up by it.
@@ -202,11 +244,13 @@ export function PaymentCreated(args: PaymentCreatedArgs): ReactElement {
     if (!valid) return;
     // Each screen has its own flag, so an earlier payment's sequence never acts on this one.
     let shown = true;
-    void runPayment(args, () => shown).then((outcome) => {
+    void runPayment(args, () => shown, resumedTransactionId).then((outcome) => {
       if (outcome && shown) navigator.go(outcome);
     });
     return () => {
       shown = false;
+      // Left, whether for an outcome, "Home" or a link: a later start has nothing to take up.
+      void forgetPolledTransaction();
     };
     // The route's texts never change for one screen: a new payment is a new screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
