@@ -231,7 +231,7 @@ describe('the manifest merged with the plugins', () => {
   });
 
   it('names the web page viewer\'s arrow "Back", over the plugin\'s own name for it', () => {
-    const viewer = pluginDirs.find((dir) => dir.includes('@capgo/inappbrowser'));
+    const viewer = pluginDirs.find((dir) => dir.includes('@capgo/capacitor-inappbrowser'));
     expect(viewer).toBeDefined();
     const layout = read(`${viewer}/src/main/res/layout/tool_bar.xml`);
     expect(layout).toMatch(/android:id="@\+id\/closeButton"[^>]*@string\/close_button/s);

@@ -14,7 +14,7 @@ import { openBrowserTab } from './browser-tab';
 import { isConnected } from './connectivity';
 import { isAndroid } from './device';
 import { dataFiles } from './files';
-import { sendHttp, uploadFile } from './http';
+import { forgetTransferRefusal, sendHttp, uploadFile } from './http';
 import { lockPortrait } from './orientation';
 import { preferences } from './preferences';
 import { pushClient } from './push';
@@ -26,6 +26,7 @@ import { openNativeWebView } from './web-view';
 
 beforeEach(() => {
   freshPhone();
+  forgetTransferRefusal();
   bridge.calls.length = 0;
   vi.stubGlobal('document', { getElementById: () => null });
 });
@@ -47,6 +48,7 @@ const sourceFiles = import.meta.glob(
   [
     '../../node_modules/**/android/src/main/**/*.{java,kt}',
     '../../node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin/**',
+    '../../node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/Bridge.java',
   ],
   { query: '?raw', import: 'default' },
 );
@@ -58,6 +60,8 @@ const modules = 'node_modules/';
 
 interface Contract {
   plugin: string;
+  /** The phone's Android version (API level): some answers depend on it. */
+  android: number;
   /** The Android source whose answers the fake gives. */
   source: string;
   what: string;
@@ -70,6 +74,7 @@ interface Contract {
   sent?: () => void;
 }
 
+const bridgeSource = `${modules}@capacitor/android/capacitor/src/main/java/com/getcapacitor/Bridge.java`;
 const http = `${modules}@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin/util/HttpRequestHandler.java`;
 const prefs = `${modules}@capacitor/preferences/android/src/main/java/com/capacitorjs/plugins/preferences/PreferencesPlugin.java`;
 const secure = `${modules}@aparajita/capacitor-secure-storage/android/src/main/java/com/aparajita/capacitor/securestorage/SecureStorage.java`;
@@ -83,7 +88,7 @@ const splash = `${modules}@capacitor/splash-screen/android/src/main/java/com/cap
 const statusBar = `${modules}@capacitor/status-bar/android/src/main/java/com/capacitorjs/plugins/statusbar/StatusBarPlugin.java`;
 const systemBars = `${modules}@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin/SystemBars.java`;
 const orientation = `${modules}@capacitor/screen-orientation/android/src/main/java/com/capacitorjs/plugins/screenorientation/ScreenOrientationPlugin.java`;
-const browser = `${modules}@capgo/inappbrowser/android/src/main/java/ee/forgr/capacitor_inappbrowser/InAppBrowserPlugin.java`;
+const browser = `${modules}@capgo/capacitor-inappbrowser/android/src/main/java/ee/forgr/capacitor_inappbrowser/CapgoInAppBrowserPlugin.java`;
 
 const json = (status: number, body: string) => () => ({
   status,
@@ -105,6 +110,7 @@ const signature = {
 const contracts: Contract[] = [
   {
     plugin: 'CapacitorHttp',
+    android: 35,
     source: http,
     what: 'a JSON answer arrives parsed; the module hands on its text',
     arrange: (p) => (p.server = json(200, '{"statusCode":200,"data":[{"id":1}]}')),
@@ -113,6 +119,7 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'CapacitorHttp',
+    android: 35,
     source: http,
     what: 'an error status keeps its status and its envelope',
     arrange: (p) => (p.server = json(422, '{"statusCode":422,"message":"Invalid OTP"}')),
@@ -121,6 +128,7 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'CapacitorHttp',
+    android: 35,
     source: http,
     what: 'an HTML error page comes as text',
     arrange: (p) =>
@@ -130,6 +138,7 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'CapacitorHttp',
+    android: 35,
     source: http,
     what: 'a body called JSON that is not JSON comes as its text',
     arrange: (p) => (p.server = json(200, 'Service Unavailable')),
@@ -138,6 +147,7 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'CapacitorHttp',
+    android: 35,
     source: http,
     what: 'a JSON text answer loses its quotes on the native side',
     arrange: (p) => (p.server = json(200, '"ok"')),
@@ -146,6 +156,7 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'CapacitorHttp',
+    android: 35,
     source: `${modules}@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin/CapacitorHttp.java`,
     what: 'a failed request rejects with the exception',
     arrange: (p) => (p.server = () => ({ unreachable: 'Unable to resolve host "api.test"' })),
@@ -154,6 +165,7 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'FileTransfer',
+    android: 35,
     source: transfer,
     what: 'an upload answered 201 gives the status and the body',
     arrange: (p) => (p.server = json(201, '{"statusCode":201,"data":{"fileName":"s.png"}}')),
@@ -163,6 +175,7 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'FileTransfer',
+    android: 35,
     source: transfer,
     what: 'an upload refused with 413 is an answer, not a failure',
     arrange: (p) => (p.server = json(413, '{"statusCode":413,"message":"Too large"}')),
@@ -172,6 +185,7 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'FileTransfer',
+    android: 35,
     source: transfer,
     what: 'an upload without a connection fails, and leaves no copy behind',
     arrange: (p) => (p.server = () => ({ unreachable: 'timeout' })),
@@ -181,6 +195,7 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'Preferences',
+    android: 35,
     source: prefs,
     what: 'a missing key reads as absent (value null)',
     run: () => preferences.get('firstName'),
@@ -188,6 +203,7 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'Preferences',
+    android: 35,
     source: prefs,
     what: 'an entry keeps its kind through the text store',
     run: async () => {
@@ -200,6 +216,7 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'Preferences',
+    android: 35,
     source: prefs,
     what: 'a text another writer left is not one of ours',
     arrange: (p) => p.preferences.set('firstName', 'Ali'),
@@ -208,6 +225,7 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'Preferences',
+    android: 35,
     source: prefs,
     what: 'keys lists the stored keys',
     arrange: (p) => p.preferences.set('email', '"a@b.my"'),
@@ -216,6 +234,7 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'SecureStorage',
+    android: 35,
     source: secure,
     what: 'a missing key reads as absent (data null)',
     run: () => secureStore.get('accessToken'),
@@ -223,6 +242,7 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'SecureStorage',
+    android: 35,
     source: secure,
     what: 'a token written is read back, under the plugin prefix',
     run: async () => {
@@ -234,6 +254,7 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'SecureStorage',
+    android: 35,
     source: secure,
     what: 'an unreadable Keystore value (osError) reads as absent',
     arrange: (p) => {
@@ -245,6 +266,7 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'SecureStorage',
+    android: 35,
     source: secure,
     what: 'keys of an unreadable store are none',
     arrange: (p) => {
@@ -256,6 +278,7 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'SecureStorage',
+    android: 35,
     source: secure,
     what: 'keys come without the plugin prefix',
     arrange: (p) => p.keystore.set('capacitor-storage_accessToken', '"tok-1"'),
@@ -264,6 +287,7 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'SecureStorage',
+    android: 35,
     source: secure,
     what: 'removing a key that is not there is no failure (success false)',
     run: () => secureStore.remove('icNo'),
@@ -271,6 +295,7 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'Network',
+    android: 35,
     source: network,
     what: 'a connection counts as connected',
     run: isConnected,
@@ -278,6 +303,7 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'Network',
+    android: 35,
     source: network,
     what: 'no connection (connectionType "none") counts as none',
     arrange: (p) => (p.network = { connected: false, connectionType: 'none' }),
@@ -286,6 +312,7 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'App',
+    android: 35,
     source: app,
     what: 'the version information is the package version name and code',
     run: getAppInfo,
@@ -293,6 +320,7 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'App',
+    android: 35,
     source: app,
     what: 'unreadable version information fails (the account tab keeps "Unknown")',
     arrange: (p) => (p.appInfoUnreadable = true),
@@ -301,6 +329,7 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'App',
+    android: 35,
     source: app,
     what: 'no launch URL: resolve() with nothing, and no link is opened',
     run: async () => {
@@ -312,6 +341,7 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'App',
+    android: 35,
     source: app,
     what: 'the launch URL of a cold start is opened',
     arrange: (p) => (p.app.launchUrl = 'https://api.test/starbloom/paymentSuccess.html'),
@@ -324,6 +354,7 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'AppUpdate',
+    android: 35,
     source: appUpdate,
     what: 'Play names a newer build by its code only: the store version is its name',
     arrange: (p) => (p.play = { availableVersionCode: '10400', updateAvailability: 2 }),
@@ -332,6 +363,7 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'AppUpdate',
+    android: 35,
     source: appUpdate,
     what: 'the same build in the store gives equal versions',
     run: readStoreVersions,
@@ -339,6 +371,7 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'AppUpdate',
+    android: 35,
     source: appUpdate,
     what: 'no Google Play services: no versions',
     arrange: (p) => (p.play = null),
@@ -347,6 +380,7 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'AppUpdate',
+    android: 35,
     source: appUpdate,
     what: '"Update" opens the store page of the app',
     run: openStoreListing,
@@ -358,6 +392,7 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'FirebaseMessaging',
+    android: 35,
     source: messaging,
     what: 'registration gives the token and asks for notifications',
     run: () => pushClient('firebase').register(),
@@ -370,6 +405,7 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'FirebaseMessaging',
+    android: 35,
     source: messaging,
     what: 'a denied notification permission still gives the token',
     arrange: (p) => (p.notificationPermission = 'denied'),
@@ -378,6 +414,7 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'FirebaseMessaging',
+    android: 35,
     source: messaging,
     what: 'without google-services.json getToken fails',
     arrange: (p) =>
@@ -387,6 +424,7 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'SplashScreen',
+    android: 35,
     source: splash,
     what: 'the native splash is hidden',
     run: hideSplash,
@@ -395,6 +433,7 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'StatusBar',
+    android: 35,
     source: statusBar,
     what: 'the transparent bar with light icons, then the bar as it was, still transparent',
     run: async () => {
@@ -422,6 +461,7 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'SystemBars',
+    android: 35,
     source: systemBars,
     what: 'full screen hides the status bar and the navigation bar',
     run: () => setFullScreen(true),
@@ -435,6 +475,7 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'SystemBars',
+    android: 35,
     source: systemBars,
     what: 'leaving full screen shows both again',
     run: () => setFullScreen(false),
@@ -446,6 +487,7 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'ScreenOrientation',
+    android: 35,
     source: orientation,
     what: 'nothing is locked on Android: the manifest holds sensorPortrait',
     run: lockPortrait,
@@ -454,6 +496,7 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'FileTransfer',
+    android: 35,
     source: transfer,
     what: 'a PDF downloaded into the data directory is read back as it came',
     arrange: (p) =>
@@ -466,6 +509,7 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'FileTransfer',
+    android: 35,
     source: transfer,
     what: 'an error status writes nothing itself: the file holds the body it gave',
     arrange: (p) => (p.server = json(404, '{"statusCode":404,"message":"Not Found"}')),
@@ -477,6 +521,7 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'FileTransfer',
+    android: 35,
     source: transfer,
     what: 'a download without a connection fails and leaves no file',
     arrange: (p) => (p.server = () => ({ unreachable: 'timeout' })),
@@ -485,22 +530,79 @@ const contracts: Contract[] = [
     sent: () => expect(phone.files.size).toBe(0),
   },
   {
+    plugin: 'FileTransfer',
+    android: 29,
+    source: bridgeSource,
+    what: 'the transfer wants storage permissions the app lacks: the PDF comes by CapacitorHttp',
+    arrange: (p) =>
+      (p.server = () => ({ status: 200, contentType: 'application/pdf', body: '%PDF-1.7' })),
+    run: async () => {
+      const first = await dataFiles.download('https://api.test/download/a.pdf', 'a.pdf');
+      const second = await dataFiles.download('https://api.test/download/b.pdf', 'b.pdf');
+      const read = async (path: string) => new TextDecoder().decode(await dataFiles.read(path));
+      return [await read(first), await read(second)];
+    },
+    gives: ['%PDF-1.7', '%PDF-1.7'],
+    // Refused once, the transfer is not asked again.
+    sent: () =>
+      expect(
+        bridge.calls
+          .filter(({ method }) => /^(downloadFile|request)$/.test(method))
+          .map(({ plugin, method }) => `${plugin}.${method}`),
+      ).toEqual(['FileTransfer.downloadFile', 'CapacitorHttp.request', 'CapacitorHttp.request']),
+  },
+  {
+    plugin: 'FileTransfer',
+    android: 29,
+    source: bridgeSource,
+    what: 'by CapacitorHttp too, an error status leaves its body in the file',
+    arrange: (p) => (p.server = json(404, '{"statusCode":404,"message":"Not Found"}')),
+    run: async () => {
+      const path = await dataFiles.download('https://api.test/download/gone.pdf', 'y.pdf');
+      return new TextDecoder().decode(await dataFiles.read(path));
+    },
+    gives: '{"statusCode":404,"message":"Not Found"}',
+  },
+  {
+    plugin: 'FileTransfer',
+    android: 29,
+    source: bridgeSource,
+    what: 'the signature goes as a native multipart request, and leaves no copy behind',
+    arrange: (p) => (p.server = json(201, '{"statusCode":201,"data":{"fileName":"s.png"}}')),
+    run: async () => [await uploadFile(signature), await uploadFile(signature)],
+    gives: [
+      { status: 201, text: '{"statusCode":201,"data":{"fileName":"s.png"}}' },
+      { status: 201, text: '{"statusCode":201,"data":{"fileName":"s.png"}}' },
+    ],
+    sent: () => {
+      expect(phone.files.size).toBe(0);
+      expect(calls('FileTransfer').map(({ method }) => method)).toEqual(['uploadFile']);
+      expect(calls('CapacitorHttp')[0]?.options).toMatchObject({
+        method: 'POST',
+        dataType: 'formData',
+        headers: { Authorization: 'Bearer tok-1', 'Content-Type': 'multipart/form-data' },
+      });
+    },
+  },
+  {
     plugin: 'Filesystem',
+    android: 35,
     source: filesystem,
     what: 'reading a file that is not there fails (OS-PLUG-FILE-0008)',
     run: () => dataFiles.read('gone.pdf'),
     fails: "'readFile' failed because file at 'gone.pdf' does not exist.",
   },
   {
-    plugin: 'InAppBrowser',
+    plugin: 'CapgoInAppBrowser',
+    android: 35,
     source: browser,
     what: 'the payment tab opens with the title, no share entry, no URL bar hiding',
     run: () => openBrowserTab('https://pay.test/p/1'),
     gives: undefined,
     sent: () =>
-      expect(calls('InAppBrowser')).toEqual([
+      expect(calls('CapgoInAppBrowser')).toEqual([
         {
-          plugin: 'InAppBrowser',
+          plugin: 'CapgoInAppBrowser',
           method: 'open',
           options: {
             url: 'https://pay.test/p/1',
@@ -512,6 +614,15 @@ const contracts: Contract[] = [
         },
       ]),
   },
+  {
+    plugin: 'CapgoInAppBrowser',
+    android: 35,
+    source: browser,
+    what: 'a phone without any browser refuses the tab, and the app goes on',
+    arrange: (p) => (p.hasBrowser = false),
+    run: () => openBrowserTab('https://pay.test/p/1'),
+    fails: 'No browser found to open URL: https://pay.test/p/1',
+  },
 ];
 
 describe('plugin answers as their Android code gives them', () => {
@@ -519,8 +630,9 @@ describe('plugin answers as their Android code gives them', () => {
     expect(isAndroid()).toBe(true);
   });
 
-  it.each(contracts)('$plugin: $what', async (contract) => {
+  it.each(contracts)('$plugin at API $android: $what', async (contract) => {
     expect(Object.keys(sourceFiles)).toContain(`../../${contract.source}`);
+    phone.sdk = contract.android;
     contract.arrange?.(phone);
     const result = contract.run();
     if (contract.fails !== undefined) {
@@ -594,7 +706,7 @@ describe('the native web view', () => {
   it('opens with the title on the app blue, a white arrow and no other button', async () => {
     const view = await openNativeWebView('https://events.test/walk', 'Charity Walk', handlers());
     view.close();
-    expect(calls('InAppBrowser')[0]).toMatchObject({
+    expect(calls('CapgoInAppBrowser')[0]).toMatchObject({
       method: 'openWebView',
       options: {
         url: 'https://events.test/walk',
@@ -604,25 +716,28 @@ describe('the native web view', () => {
         toolbarTextColor: '#FFFFFF',
         showArrow: true,
         toolbarType: 'compact',
+        preventDeeplink: true,
+        enabledSafeBottomMargin: true,
       },
     });
-    expect(calls('InAppBrowser')[0]?.options).not.toHaveProperty('headers');
+    expect(calls('CapgoInAppBrowser')[0]?.options).not.toHaveProperty('authorizedAppLinks');
+    expect(calls('CapgoInAppBrowser')[0]?.options).not.toHaveProperty('headers');
   });
 
   it('reports load errors and the user closing it, for its own id only', async () => {
     const on = handlers();
     await openNativeWebView('https://events.test/walk', 'Charity Walk', on);
-    bridge.emit('InAppBrowser', 'pageLoadError', { id: 'webview-other' });
+    bridge.emit('CapgoInAppBrowser', 'pageLoadError', { id: 'webview-other' });
     expect(on.onLoadError).not.toHaveBeenCalled();
     const id = lastWebViewId();
-    bridge.emit('InAppBrowser', 'pageLoadError', { id });
-    bridge.emit('InAppBrowser', 'pageLoadError', { id });
+    bridge.emit('CapgoInAppBrowser', 'pageLoadError', { id });
+    bridge.emit('CapgoInAppBrowser', 'pageLoadError', { id });
     expect(on.onLoadError).toHaveBeenCalledTimes(2);
-    bridge.emit('InAppBrowser', 'closeEvent', { id, url: 'https://events.test/walk' });
+    bridge.emit('CapgoInAppBrowser', 'closeEvent', { id, url: 'https://events.test/walk' });
     expect(on.onClosed).toHaveBeenCalledTimes(1);
     // Its listeners are gone with it.
-    await vi.waitFor(() => expect(bridge.listenerCount('InAppBrowser', 'closeEvent')).toBe(0));
-    bridge.emit('InAppBrowser', 'pageLoadError', { id });
+    await vi.waitFor(() => expect(bridge.listenerCount('CapgoInAppBrowser', 'closeEvent')).toBe(0));
+    bridge.emit('CapgoInAppBrowser', 'pageLoadError', { id });
     expect(on.onLoadError).toHaveBeenCalledTimes(2);
   });
 
@@ -631,15 +746,18 @@ describe('the native web view', () => {
     const view = await openNativeWebView('https://events.test/walk', 'Charity Walk', on);
     view.close();
     await vi.waitFor(() =>
-      expect(calls('InAppBrowser').map((call) => call.method)).toEqual(['openWebView', 'close']),
+      expect(calls('CapgoInAppBrowser').map((call) => call.method)).toEqual([
+        'openWebView',
+        'close',
+      ]),
     );
-    expect(calls('InAppBrowser')[1]?.options).toEqual({ id: lastWebViewId() });
+    expect(calls('CapgoInAppBrowser')[1]?.options).toEqual({ id: lastWebViewId() });
     expect(on.onClosed).not.toHaveBeenCalled();
   });
 
   it('rejects as the plugin does for an address it cannot open', async () => {
     await expect(openNativeWebView('', 'Charity Walk', handlers())).rejects.toThrow('Invalid URL');
-    await vi.waitFor(() => expect(bridge.listenerCount('InAppBrowser', 'closeEvent')).toBe(0));
+    await vi.waitFor(() => expect(bridge.listenerCount('CapgoInAppBrowser', 'closeEvent')).toBe(0));
   });
 });
 
@@ -653,15 +771,16 @@ describe('what the fakes rest on, in the plugin sources', () => {
     expect(load, path).toBeDefined();
     return (await load!()) as string;
   };
-  const capgo = '@capgo/inappbrowser/android/src/main/java/ee/forgr/capacitor_inappbrowser/';
+  const capgo =
+    '@capgo/capacitor-inappbrowser/android/src/main/java/ee/forgr/capacitor_inappbrowser/';
 
-  it('the web view always runs JavaScript and reports load errors by id alone', async () => {
+  it('the web view always runs JavaScript and reports load errors of the page by id alone', async () => {
     const dialog = await source(`${capgo}WebViewDialog.java`);
     expect(dialog).toMatch(/setJavaScriptEnabled\(true\)/);
     expect(dialog).toMatch(
-      /void onReceivedError\(WebView view, [^)]*\) \{[\s\S]{0,300}?pageLoadError\(\)/,
+      /void onReceivedError\(WebView view, [^)]*\) \{[\s\S]{0,300}?isForMainFrame\(\)[\s\S]{0,200}?pageLoadError\(\)/,
     );
-    const plugin = await source(`${capgo}InAppBrowserPlugin.java`);
+    const plugin = await source(`${capgo}CapgoInAppBrowserPlugin.java`);
     expect(plugin).toMatch(
       /notifyListeners\("pageLoadError", new JSObject\(\)\.put\("id", webViewId\)\)/,
     );
@@ -671,11 +790,38 @@ describe('what the fakes rest on, in the plugin sources', () => {
   });
 
   it('the Custom Tab takes the title and the share setting, and resolves once launched', async () => {
-    const plugin = await source(`${capgo}InAppBrowserPlugin.java`);
+    const plugin = await source(`${capgo}CapgoInAppBrowserPlugin.java`);
     expect(plugin).toMatch(/builder\.setShowTitle\(true\)/);
     expect(plugin).toMatch(/builder\.setShareState\(CustomTabsIntent\.SHARE_STATE_OFF\)/);
+    // No browser at all: launchUrl's exception is caught, and so is the plain view's.
     expect(plugin).toMatch(
-      /tabsIntent\.launchUrl\(getContext\(\), Uri\.parse\(url\)\);\s*call\.resolve\(\);/,
+      /try \{\s*tabsIntent\.launchUrl\(getContext\(\), targetUri\);\s*\} catch \(ActivityNotFoundException e\) \{[\s\S]{0,600}?catch \(ActivityNotFoundException e2\) \{\s*call\.reject\("No browser found to open URL: " \+ url\);\s*return;\s*\}\s*\}\s*call\.resolve\(\);/,
+    );
+  });
+
+  it('a page in the web view starts no activity when deep links are prevented', async () => {
+    const dialog = await source(`${capgo}WebViewDialog.java`);
+    const override =
+      /public boolean shouldOverrideUrlLoading\(WebView view, WebResourceRequest request\) \{[\s\S]*?\n {16}\}\n/.exec(
+        dialog,
+      )?.[0];
+    expect(override).toBeDefined();
+    // Every startActivity of it comes after the refusal of all but http and https.
+    const refusal = override!.search(
+      /if \(_options\.getPreventDeeplink\(\)\) \{[^}]*if \(isNotHttpOrHttps\) \{\s*return true;/,
+    );
+    expect(refusal).toBeGreaterThan(0);
+    expect(override!.indexOf('startActivity')).toBeGreaterThan(refusal);
+    // Authorized app links would still leave; the app names none.
+    expect(override).toMatch(/if \(urlAuthorized\) \{/);
+    // Pop-ups go to an outside app only without the setting.
+    expect(dialog).toMatch(/if \(!_options\.getPreventDeeplink\(\) && isUserGesture\) \{/);
+    const plugin = await source(`${capgo}CapgoInAppBrowserPlugin.java`);
+    expect(plugin).toMatch(
+      /options\.setPreventDeeplink\(Boolean\.TRUE\.equals\(call\.getBoolean\("preventDeeplink", false\)\)\)/,
+    );
+    expect(plugin).toMatch(
+      /options\.setEnabledSafeMargin\(Boolean\.TRUE\.equals\(call\.getBoolean\("enabledSafeBottomMargin", false\)\)\)/,
     );
   });
 

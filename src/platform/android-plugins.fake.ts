@@ -6,6 +6,8 @@ import type { NativeCall, NativePlugin } from './android-bridge.fake';
  * tests change it to reach the failures.
  */
 export interface Phone {
+  /** The Android version as its API level (Build.VERSION.SDK_INT). */
+  sdk: number;
   /** SharedPreferences "CapacitorStorage": key → text. */
   preferences: Map<string, string>;
   /** The secure store's entries by prefixed key, as the plugin decrypts them. */
@@ -29,6 +31,8 @@ export interface Phone {
    * web view, and so transparent (StatusBar.setOverlaysWebView), dark icons in daylight.
    */
   statusBar: { style: 'DARK' | 'LIGHT'; color: string; overlays: boolean };
+  /** Some app (a browser) takes https links; a phone can have none at all. */
+  hasBrowser: boolean;
   /** The ids of the web views opened, in order. */
   webViews: string[];
   /** The server behind CapacitorHttp and the file transfer. */
@@ -42,6 +46,7 @@ export interface Phone {
 
 export function newPhone(): Phone {
   return {
+    sdk: 35,
     preferences: new Map(),
     keystore: new Map(),
     keystoreUnreadable: false,
@@ -53,6 +58,7 @@ export function newPhone(): Phone {
     notificationPermission: 'granted',
     files: new Map(),
     statusBar: { style: 'LIGHT', color: '#00000000', overlays: true },
+    hasBrowser: true,
     webViews: [],
     server: () => ({ status: 200, contentType: 'application/json', body: '{}' }),
   };
@@ -344,6 +350,16 @@ export function androidPlugins(phone: Phone, emit: Emit): Record<string, NativeP
       exception: message,
     });
   };
+  // Below API 30 the plugin asks for the storage permissions, which the manifest does not
+  // declare: the bridge's permission check (Bridge.validatePermissions) refuses without a code.
+  const storageRefused = (call: NativeCall) => {
+    if (phone.sdk >= 30) return false;
+    call.reject(
+      'Missing the following permissions in AndroidManifest.xml:\n' +
+        'android.permission.READ_EXTERNAL_STORAGE\nandroid.permission.WRITE_EXTERNAL_STORAGE\n',
+    );
+    return true;
+  };
   const FileTransfer: NativePlugin = {
     // The bytes go into the file only for a 2xx answer; an error status writes nothing.
     downloadFile(call) {
@@ -351,6 +367,7 @@ export function androidPlugins(phone: Phone, emit: Emit): Record<string, NativeP
       const path = text(call.options.path);
       if (!url) return call.reject('URL is required', 'OS-PLUG-FLTR-0004');
       if (!path) return call.reject('Path is required', 'OS-PLUG-FLTR-0004');
+      if (storageRefused(call)) return;
       const answer = phone.server({ method: 'GET', url, headers: {} });
       if ('unreachable' in answer) {
         return call.reject('Failed to connect to server.', 'OS-PLUG-FLTR-0008', {
@@ -369,6 +386,8 @@ export function androidPlugins(phone: Phone, emit: Emit): Record<string, NativeP
     uploadFile(call) {
       const url = text(call.options.url);
       if (!url) return call.reject('URL is required', 'OS-PLUG-FLTR-0004');
+      if (!text(call.options.path)) return call.reject('Path is required', 'OS-PLUG-FLTR-0004');
+      if (storageRefused(call)) return;
       const answer = phone.server({
         method: 'POST',
         url,
@@ -390,12 +409,15 @@ export function androidPlugins(phone: Phone, emit: Emit): Record<string, NativeP
     },
   };
 
-  // @capgo/inappbrowser .../InAppBrowserPlugin.java: open() resolves right after launchUrl;
-  // openWebView() resolves { id } once the dialog shows (presentation not deferred).
+  // @capgo/capacitor-inappbrowser .../CapgoInAppBrowserPlugin.java: open() resolves right after
+  // launchUrl, and rejects when no app takes the tab nor the plain view; openWebView() resolves
+  // { id } once the dialog shows (presentation not deferred).
   let webViews = 0;
   const InAppBrowser: NativePlugin = {
     open(call) {
-      if (text(call.options.url) === undefined) return call.reject('URL is required');
+      const url = text(call.options.url);
+      if (url === undefined) return call.reject('URL is required');
+      if (!phone.hasBrowser) return call.reject(`No browser found to open URL: ${url}`);
       call.resolve();
     },
     openWebView(call) {
@@ -408,7 +430,7 @@ export function androidPlugins(phone: Phone, emit: Emit): Record<string, NativeP
     close(call) {
       const id = text(call.options.id);
       call.resolve();
-      if (id) emit('InAppBrowser', 'closeEvent', { id, url: '' });
+      if (id) emit('CapgoInAppBrowser', 'closeEvent', { id, url: '' });
     },
   };
 
@@ -425,7 +447,7 @@ export function androidPlugins(phone: Phone, emit: Emit): Record<string, NativeP
     SystemBars,
     Filesystem,
     FileTransfer,
-    InAppBrowser,
+    CapgoInAppBrowser: InAppBrowser,
     ScreenOrientation: { lock: (call) => call.resolve(), unlock: (call) => call.resolve() },
   };
 }
