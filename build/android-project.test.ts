@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { gunzipSync } from 'node:zlib';
 
 import { describe, expect, it } from 'vitest';
 
@@ -76,6 +77,44 @@ describe('the Capacitor configuration', () => {
 describe('the Android manifest', () => {
   it('holds the activity upright or upside down', () => {
     expect(mainActivity.attributes['android:screenOrientation']).toBe('sensorPortrait');
+  });
+
+  it('keeps the activity, and a payment under way, through the changes a donor may make', () => {
+    const changes = (list: string | undefined) => (list ?? '').split('|').sort();
+    // The template's own list, from the Capacitor CLI that makes new projects.
+    const template = /android:configChanges="([^"]+)"/.exec(
+      gunzipSync(
+        readFileSync(repo + 'node_modules/@capacitor/cli/assets/android-template.tar.gz'),
+      ).toString('latin1'),
+    )?.[1];
+    expect(template).toBeDefined();
+    const handled = changes(mainActivity.attributes['android:configChanges']);
+    expect(handled).toEqual(expect.arrayContaining(changes(template)));
+    // Font size and bold text, and the layout direction that comes with a change of language.
+    expect(handled).toEqual(
+      expect.arrayContaining(['fontScale', 'fontWeightAdjustment', 'layoutDirection']),
+    );
+  });
+
+  it('hands a link to the app only once, not again when the activity is re-created', () => {
+    const activity = read('android/app/src/main/java/com/tessaro/starbloom/MainActivity.java');
+    const onCreate = /void onCreate\(Bundle savedInstanceState\) \{([\s\S]*?)\n {4}\}/.exec(
+      activity,
+    )?.[1];
+    expect(onCreate).toBeDefined();
+    // The data goes before the bridge, created in super.onCreate, reads the intent.
+    const dropped = onCreate!.search(
+      /if \(savedInstanceState != null \|\| fromHistory\) \{\s*intent\.setData\(null\);/,
+    );
+    expect(dropped).toBeGreaterThan(0);
+    expect(onCreate!.indexOf('super.onCreate(savedInstanceState);')).toBeGreaterThan(dropped);
+    expect(onCreate).toMatch(/Intent\.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY/);
+    // What the bridge reads: the intent's data, as launch link and as the first appUrlOpen.
+    const capacitor = 'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/';
+    expect(read(`${capacitor}Bridge.java`)).toMatch(
+      /Intent intent = context\.getIntent\(\);\s*this\.intentUri = intent\.getData\(\);/,
+    );
+    expect(read(`${capacitor}BridgeActivity.java`)).toMatch(/this\.onNewIntent\(getIntent\(\)\);/);
   });
 
   it('asks for the network and notifications only', () => {
