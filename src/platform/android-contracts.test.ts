@@ -1,9 +1,11 @@
 // The phone goes first: Capacitor reads its bridge when it loads.
-import { bridge, freshPhone, phone } from './android-phone.fake';
+import { bridge, freshPhone, phone, startActivity } from './android-phone.fake';
 
+import { App } from '@capacitor/app';
 import { createElement } from 'react';
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { deepLinkRouter } from '../app/deep-links';
 import { configureRoutes, navigator } from '../app/navigator';
 import { registerPushToken } from '../app/push-registration';
 import { systemBack } from '../app/system-back';
@@ -30,6 +32,9 @@ beforeEach(() => {
   bridge.calls.length = 0;
   vi.stubGlobal('document', { getElementById: () => null });
 });
+
+// A plugin method that threw would have ended the app on the phone.
+afterEach(() => expect(bridge.ended).toBeNull());
 
 afterAll(() => {
   vi.unstubAllGlobals();
@@ -343,6 +348,14 @@ const contracts: Contract[] = [
     plugin: 'App',
     android: 35,
     source: app,
+    what: 'getLaunchUrl without a link resolves with no data at all',
+    run: () => App.getLaunchUrl(),
+    gives: undefined,
+  },
+  {
+    plugin: 'App',
+    android: 35,
+    source: app,
     what: 'the launch URL of a cold start is opened',
     arrange: (p) => (p.app.launchUrl = 'https://api.test/starbloom/paymentSuccess.html'),
     run: async () => {
@@ -641,6 +654,55 @@ describe('plugin answers as their Android code gives them', () => {
       await expect(result).resolves.toEqual(contract.gives);
     }
     contract.sent?.();
+  });
+});
+
+describe('links at a start', () => {
+  const host = 'api.test';
+  // A fresh process: no listener of an earlier test takes the retained event.
+  beforeEach(() => App.removeAllListeners());
+  const startWith = async (first: string) => {
+    const handed: string[] = [];
+    const went: string[] = [];
+    const router = deepLinkRouter((location) => went.push(location), host);
+    startActivity();
+    await onAppUrlOpen((url) => {
+      handed.push(url);
+      router.open(url);
+    });
+    // The retained event comes once the listener is in place, before start-up goes on.
+    await Promise.resolve();
+    router.start(first);
+    return { handed: handed.length, went };
+  };
+  const link = 'https://api.test/starbloom/paymentFail.html';
+
+  it('opens the link that started the app once, though it comes twice', async () => {
+    phone.app.launchUrl = link;
+    expect(await startWith('/')).toEqual({ handed: 2, went: ['/starbloom/paymentFail.html'] });
+  });
+
+  it('does not replay the old link when the killed app is brought back', async () => {
+    phone.app.launchUrl = link;
+    phone.app.restored = true;
+    expect(await startWith('/')).toEqual({ handed: 0, went: ['/'] });
+  });
+});
+
+describe('the bridge', () => {
+  it('ends the app when a plugin method throws, and answers nothing', async () => {
+    const original = bridge.plugins.App!.getInfo!;
+    bridge.plugins.App!.getInfo = () => {
+      throw new Error('NameNotFoundException');
+    };
+    const settled = vi.fn();
+    void getAppInfo().then(settled, settled);
+    await vi.waitFor(() => expect(bridge.ended?.message).toBe('NameNotFoundException'));
+    bridge.plugins.App!.getInfo = original;
+    void getAppInfo().then(settled, settled);
+    await Promise.resolve();
+    expect(settled).not.toHaveBeenCalled();
+    bridge.reset();
   });
 });
 

@@ -15,7 +15,19 @@ export interface Phone {
   /** The Keystore key behind the values is gone (e.g. restored onto another phone). */
   keystoreUnreadable: boolean;
   network: { connected: boolean; connectionType: 'wifi' | 'cellular' | 'none' | 'unknown' };
-  app: { name: string; id: string; version: string; build: string; launchUrl?: string };
+  /**
+   * `launchUrl`: the data of the intent that started the task. `restored`: the activity is
+   * re-created (the process was killed, or it comes from the recent apps), and MainActivity has
+   * dropped that data before the bridge reads it.
+   */
+  app: {
+    name: string;
+    id: string;
+    version: string;
+    build: string;
+    launchUrl?: string;
+    restored?: boolean;
+  };
   /** PackageManager cannot read the app's own package (AppPlugin.getInfo's catch). */
   appInfoUnreadable: boolean;
   /** The Play answer; null when Google Play services are missing. */
@@ -214,7 +226,9 @@ export function androidPlugins(phone: Phone, emit: Emit): Record<string, NativeP
           }),
     // No launch link: resolve() without data.
     getLaunchUrl: (call) =>
-      phone.app.launchUrl ? call.resolve({ url: phone.app.launchUrl }) : call.resolve(),
+      phone.app.launchUrl && !phone.app.restored
+        ? call.resolve({ url: phone.app.launchUrl })
+        : call.resolve(),
     exitApp: (call) => call.resolve(),
   };
 
