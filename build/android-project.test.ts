@@ -199,7 +199,7 @@ describe('the Android manifest', () => {
     ).toEqual(['127.0.0.1', 'localhost']);
   });
 
-  it('keeps the token store and the preferences out of backups and transfers', () => {
+  it('keeps the token store, the preferences and the downloads out of backups and transfers', () => {
     // The files the plugins really write, read from their own sources.
     const secureFile = /SHARED_PREFERENCES =\s*"(\w+)"/.exec(
       read(
@@ -220,15 +220,32 @@ describe('the Android manifest', () => {
         .map((rule) => rule.attributes.path)
         .sort();
 
+    // The downloads (receipts carry the donor's name) go to the data directory, Android's
+    // "file" domain: all of it stays out.
+    expect(read('src/platform/files.ts')).toMatch(
+      /FileTransfer\.downloadFile\(\{ url, path: uri \}\)/,
+    );
+    expect(read('src/platform/files.ts')).toMatch(
+      /Filesystem\.getUri\(\{ path: name, directory: Directory\.Data \}\)/,
+    );
+    const filesDomain = (rules: XmlElement) =>
+      descendants(rules, 'exclude')
+        .filter((rule) => rule.attributes.domain === 'file')
+        .map((rule) => rule.attributes.path);
+
     const legacy = xmlResource(application.attributes['android:fullBackupContent']);
     expect(legacy.name).toBe('full-backup-content');
     expect(excluded(legacy)).toEqual(wanted);
+    expect(filesDomain(legacy)).toEqual(['.']);
+    expect(descendants(legacy, 'include')).toEqual([]);
 
     const modern = xmlResource(application.attributes['android:dataExtractionRules']);
     for (const part of ['cloud-backup', 'device-transfer']) {
       const section = descendants(modern, part);
       expect(section, part).toHaveLength(1);
       expect(excluded(section[0] as XmlElement), part).toEqual(wanted);
+      expect(filesDomain(section[0] as XmlElement), part).toEqual(['.']);
+      expect(descendants(section[0] as XmlElement, 'include'), part).toEqual([]);
     }
   });
 });
