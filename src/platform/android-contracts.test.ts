@@ -9,7 +9,8 @@ import { deepLinkRouter } from '../app/deep-links';
 import { configureRoutes, navigator } from '../app/navigator';
 import { registerPushToken } from '../app/push-registration';
 import { systemBack } from '../app/system-back';
-import type { Phone } from './android-plugins.fake';
+import config from '../../capacitor.config';
+import { changeConfiguration, loadBars, type Phone } from './android-plugins.fake';
 import { onAppUrlOpen, onBackButton } from './app-events';
 import { getAppInfo } from './app-info';
 import { openBrowserTab } from './browser-tab';
@@ -28,6 +29,7 @@ import { openNativeWebView } from './web-view';
 
 beforeEach(() => {
   freshPhone();
+  loadBars(phone, config.plugins ?? {});
   forgetTransferRefusal();
   bridge.calls.length = 0;
   vi.stubGlobal('document', { getElementById: () => null });
@@ -449,6 +451,7 @@ const contracts: Contract[] = [
     android: 35,
     source: statusBar,
     what: 'the transparent bar with light icons, then the bar as it was, still transparent',
+    arrange: () => setStatusBarStyle('LIGHT'),
     run: async () => {
       const release = holdTransparentStatusBar();
       await statusBarSettled();
@@ -461,7 +464,7 @@ const contracts: Contract[] = [
       { style: 'DARK', color: '#00000000', overlays: true },
       { style: 'LIGHT', color: '#00000000', overlays: true },
     ],
-    sent: () =>
+    sent: () => {
       expect(calls('StatusBar').map(({ method, options }) => [method, options])).toEqual([
         ['getInfo', {}],
         ['setOverlaysWebView', { overlay: true }],
@@ -470,7 +473,13 @@ const contracts: Contract[] = [
         ['setOverlaysWebView', { overlay: true }],
         ['setBackgroundColor', { color: '#00000000' }],
         ['setStyle', { style: 'LIGHT' }],
-      ]),
+      ]);
+      // SystemBars keeps the same style, to put back at a configuration change.
+      expect(calls('SystemBars').map(({ options }) => options)).toEqual([
+        { style: 'DARK', bar: 'StatusBar' },
+        { style: 'LIGHT', bar: 'StatusBar' },
+      ]);
+    },
   },
   {
     plugin: 'SystemBars',
@@ -706,6 +715,61 @@ describe('the bridge', () => {
   });
 });
 
+/** A style set on the phone as some earlier screen would, through both plugins. */
+function setStatusBarStyle(style: 'DARK' | 'LIGHT') {
+  bridge.plugins.StatusBar!.setStyle!({ options: { style }, resolve: () => {}, reject: () => {} });
+  bridge.plugins.SystemBars!.setStyle!({
+    options: { style, bar: 'StatusBar' },
+    resolve: () => {},
+    reject: () => {},
+  });
+}
+
+describe('the status bar icons over the blue top bars', () => {
+  const icons = () => (phone.statusBar.style === 'DARK' ? 'light' : 'dark');
+
+  it.each([
+    [29, false, false],
+    [29, true, true],
+    [35, false, true],
+    [36, true, false],
+  ])(
+    'at API %i (dark theme %s, SystemBars first %s): light from the start, through the volunteer screen and every configuration change',
+    async (sdk, night, systemBarsFirst) => {
+      freshPhone();
+      phone.sdk = sdk;
+      phone.night = night;
+      loadBars(phone, config.plugins ?? {});
+      const seen = [icons()];
+      changeConfiguration(phone, systemBarsFirst);
+      seen.push(icons());
+      const release = holdTransparentStatusBar();
+      await statusBarSettled();
+      changeConfiguration(phone, systemBarsFirst);
+      seen.push(icons());
+      release();
+      await statusBarSettled();
+      changeConfiguration(phone, systemBarsFirst);
+      seen.push(icons());
+      expect(seen).toEqual(['light', 'light', 'light', 'light']);
+    },
+  );
+
+  it('keeps a screen’s own style through a configuration change, whichever plugin goes last', async () => {
+    for (const systemBarsFirst of [true, false]) {
+      setStatusBarStyle('LIGHT');
+      const release = holdTransparentStatusBar();
+      await statusBarSettled();
+      changeConfiguration(phone, systemBarsFirst);
+      expect(icons()).toBe('light');
+      release();
+      await statusBarSettled();
+      changeConfiguration(phone, systemBarsFirst);
+      expect(icons()).toBe('dark');
+    }
+  });
+});
+
 describe('push registration', () => {
   const sent: { method: string; url: string; body?: unknown }[] = [];
   beforeEach(() => {
@@ -899,6 +963,35 @@ describe('what the fakes rest on, in the plugin sources', () => {
     );
     expect(statusBarSource).toMatch(
       /public void hide\(\) \{[^}]*hide\(WindowInsetsCompat\.Type\.statusBars\(\)\)/,
+    );
+  });
+
+  it('both plugins put their kept status bar style back at a configuration change', async () => {
+    const capacitor = '@capacitor/android/capacitor/src/main/java/com/getcapacitor/';
+    const systemBarsSource = await source(`${capacitor}plugin/SystemBars.java`);
+    expect(systemBarsSource).toMatch(
+      /void handleOnConfigurationChanged\(Configuration newConfig\) \{[^}]*setStyle\(currentStatusBarStyle, BAR_STATUS_BAR\);/,
+    );
+    expect(systemBarsSource).toMatch(
+      /currentStatusBarStyle = style;\s*windowInsetsControllerCompat\.setAppearanceLightStatusBars\(!style\.equals\(STYLE_DARK\)\);/,
+    );
+    expect(systemBarsSource).toMatch(/getConfig\(\)\.getString\("style", STYLE_DEFAULT\)/);
+    const plugin = await source(
+      '@capacitor/status-bar/android/src/main/java/com/capacitorjs/plugins/statusbar/StatusBarPlugin.java',
+    );
+    expect(plugin).toMatch(
+      /void handleOnConfigurationChanged\(Configuration newConfig\) \{[^}]*implementation\.updateStyle\(\);/,
+    );
+    const bar = await source(
+      '@capacitor/status-bar/android/src/main/java/com/capacitorjs/plugins/statusbar/StatusBar.java',
+    );
+    expect(bar).toMatch(
+      /setBackgroundColor\(config\.getBackgroundColor\(\)\);\s*setStyle\(config\.getStyle\(\)\);\s*setOverlaysWebView\(config\.isOverlaysWebView\(\)\);/,
+    );
+    expect(bar).toMatch(/setAppearanceLightStatusBars\(!style\.equals\("DARK"\)\)/);
+    // Bridge.onConfigurationChanged goes through a HashMap: no order to count on.
+    expect(await source(`${capacitor}Bridge.java`)).toMatch(
+      /Map<String, PluginHandle> plugins = new HashMap<>\(\);/,
     );
   });
 

@@ -43,6 +43,13 @@ export interface Phone {
    * web view, and so transparent (StatusBar.setOverlaysWebView), dark icons in daylight.
    */
   statusBar: { style: 'DARK' | 'LIGHT'; color: string; overlays: boolean };
+  /**
+   * The styles the two plugins keep and put back at each configuration change: StatusBar's
+   * `currentStyle` ("DEFAULT" follows the theme) and SystemBars' `currentStatusBarStyle`.
+   */
+  barStyles: { statusBar: string; systemBars: string };
+  /** The phone's dark theme (uiMode night). */
+  night: boolean;
   /** Some app (a browser) takes https links; a phone can have none at all. */
   hasBrowser: boolean;
   /** The ids of the web views opened, in order. */
@@ -70,6 +77,8 @@ export function newPhone(): Phone {
     notificationPermission: 'granted',
     files: new Map(),
     statusBar: { style: 'LIGHT', color: '#00000000', overlays: true },
+    barStyles: { statusBar: 'DEFAULT', systemBars: 'LIGHT' },
+    night: false,
     hasBrowser: true,
     webViews: [],
     server: () => ({ status: 200, contentType: 'application/json', body: '{}' }),
@@ -99,6 +108,75 @@ function parseLikeAndroid(input: string): unknown {
 
 function base64(textBody: string): string {
   return btoa(String.fromCharCode(...new TextEncoder().encode(textBody)));
+}
+
+/** "DEFAULT" as both plugins read it: dark icons (LIGHT) in daylight, light icons at night. */
+const styleForTheme = (phone: Phone) => (phone.night ? 'DARK' : 'LIGHT');
+
+/** StatusBar.setStyle: kept as given, shown with DEFAULT taken from the theme. */
+function setStatusBarStyle(phone: Phone, style: string): void {
+  phone.barStyles.statusBar = style;
+  phone.statusBar.style = (style === 'DEFAULT' ? styleForTheme(phone) : style) as 'DARK' | 'LIGHT';
+}
+
+/**
+ * StatusBar.setBackgroundColor (#AARRGGBB): refused from Android 15 on (edge to edge, and the
+ * app does not opt out); with the style at DEFAULT the icons follow the colour's luminance.
+ */
+function setStatusBarColor(phone: Phone, color: string): void {
+  if (phone.sdk >= 35) return;
+  phone.statusBar.color = color;
+  if (phone.barStyles.statusBar !== 'DEFAULT') return;
+  const [r, g, b] = [3, 5, 7].map((at) => parseInt(color.slice(at, at + 2), 16) / 255);
+  const linear = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+  const luminance = 0.2126 * linear(r!) + 0.7152 * linear(g!) + 0.0722 * linear(b!);
+  phone.statusBar.style = luminance > 0.5 ? 'LIGHT' : 'DARK';
+}
+
+/** SystemBars.setStyle for the status bar (bar "" or "StatusBar"): kept with DEFAULT resolved. */
+function setSystemBarsStyle(phone: Phone, style: string, bar: string): void {
+  if (bar !== '' && bar !== 'StatusBar') return;
+  const shown = style === 'DEFAULT' ? styleForTheme(phone) : style;
+  phone.barStyles.systemBars = shown;
+  phone.statusBar.style = shown === 'DARK' ? 'DARK' : 'LIGHT';
+}
+
+/** The app's settings for the two plugins, as capacitor.config gives them. */
+export interface BarsConfig {
+  StatusBar?: { style?: string; backgroundColor?: string; overlaysWebView?: boolean };
+  SystemBars?: { style?: string };
+}
+
+/**
+ * The plugins' load at the start of the app: the StatusBar constructor (black, then the
+ * style, then over the web view, which turns the bar transparent) and SystemBars.initSystemBars.
+ */
+export function loadBars(phone: Phone, config: BarsConfig): void {
+  const style = (config.StatusBar?.style ?? 'DEFAULT').toLowerCase();
+  const configured =
+    { lightcontent: 'DARK', dark: 'DARK', darkcontent: 'LIGHT', light: 'LIGHT' }[style] ??
+    'DEFAULT';
+  phone.barStyles.statusBar = 'DEFAULT';
+  setStatusBarColor(phone, '#FF000000');
+  setStatusBarStyle(phone, configured);
+  if (config.StatusBar?.overlaysWebView ?? true) {
+    phone.statusBar.overlays = true;
+    phone.statusBar.color = '#00000000';
+  }
+  setSystemBarsStyle(phone, (config.SystemBars?.style ?? 'DEFAULT').toUpperCase(), '');
+}
+
+/**
+ * A configuration change (rotation, font size, dark mode...): Bridge.onConfigurationChanged
+ * calls each plugin in its map's order, which the app cannot count on; `systemBarsFirst` picks
+ * one. StatusBar puts back its kept style (updateStyle), SystemBars its own.
+ */
+export function changeConfiguration(phone: Phone, systemBarsFirst: boolean): void {
+  const steps = [
+    () => setStatusBarStyle(phone, phone.barStyles.statusBar),
+    () => setSystemBarsStyle(phone, phone.barStyles.systemBars, 'StatusBar'),
+  ];
+  for (const step of systemBarsFirst ? steps.reverse() : steps) step();
 }
 
 /** Sends a plugin event, as the bridge's `emit`. */
@@ -286,7 +364,7 @@ export function androidPlugins(phone: Phone, emit: Emit): Record<string, NativeP
     setStyle(call) {
       const style = text(call.options.style);
       if (!style) return call.reject('Style must be provided');
-      phone.statusBar.style = style === 'DARK' ? 'DARK' : 'LIGHT';
+      setStatusBarStyle(phone, style);
       call.resolve();
     },
     setBackgroundColor(call) {
@@ -295,7 +373,7 @@ export function androidPlugins(phone: Phone, emit: Emit): Record<string, NativeP
       // WebColor.parseColor: #RRGGBB, or #RRGGBBAA as the web writes it
       const hex = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(color);
       if (!hex) return call.reject('Invalid color provided. Must be a hex string (ex: #ff0000');
-      phone.statusBar.color = `#${hex[2] ?? 'FF'}${hex[1]}`;
+      setStatusBarColor(phone, `#${hex[2] ?? 'FF'}${hex[1]}`);
       call.resolve();
     },
   };
@@ -304,7 +382,11 @@ export function androidPlugins(phone: Phone, emit: Emit): Record<string, NativeP
   const SystemBars: NativePlugin = {
     hide: (call) => call.resolve(),
     show: (call) => call.resolve(),
-    setStyle: (call) => call.resolve(),
+    setStyle(call) {
+      const bar = text(call.options.bar) ?? '';
+      setSystemBarsStyle(phone, text(call.options.style) ?? 'DEFAULT', bar);
+      call.resolve();
+    },
   };
 
   // @capacitor/filesystem .../FilesystemPlugin.kt and FilesystemErrors.kt
