@@ -32,6 +32,8 @@ interface Bridge {
    * for the first listener (`notifyListeners(..., true)`).
    */
   emit(plugin: string, eventName: string, data: Record<string, unknown>, retain?: boolean): void;
+  /** Every rejection a plugin method gave, in order. */
+  rejections: { plugin: string; method: string; message: string; code?: string }[];
   /** Why the app ended: a plugin method threw, and Bridge.java rethrows on its handler thread. */
   ended: Error | null;
   /** Forgets retained events and brings the app back, for the next test. */
@@ -74,6 +76,7 @@ export function installAndroidBridge(plugins: Record<string, NativePlugin>): Bri
     plugins,
     calls: [],
     ended: null,
+    rejections: [],
     emit(plugin, eventName, data, retain = false) {
       const receivers = [...listeners.values()].filter(
         (listener) => listener.plugin === plugin && listener.eventName === eventName,
@@ -86,6 +89,7 @@ export function installAndroidBridge(plugins: Record<string, NativePlugin>): Bri
     },
     reset() {
       retained.clear();
+      bridge.rejections.length = 0;
       bridge.ended = null;
     },
     listenerCount(plugin, eventName) {
@@ -136,7 +140,10 @@ export function installAndroidBridge(plugins: Record<string, NativePlugin>): Bri
           options: overTheBridge(options),
           // `call.resolve()` without data sends no data at all (MessageHandler), so undefined.
           resolve: (data) => resolve(data === undefined ? undefined : overTheBridge(data)),
-          reject: (message, code, data) => reject(exception(message, code, data)),
+          reject: (message, code, data) => {
+            bridge.rejections.push({ plugin, method, message, code });
+            reject(exception(message, code, data));
+          },
         };
         const end = (error: unknown) => {
           bridge.ended = error instanceof Error ? error : new Error(String(error));

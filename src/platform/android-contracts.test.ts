@@ -71,6 +71,10 @@ interface Contract {
   android: number;
   /** The Android source whose answers the fake gives. */
   source: string;
+  /** Further sources the row's rejection texts and codes come from. */
+  alsoIn?: string[];
+  /** Why a rejection's text is not in node_modules: the Maven library or the JDK it comes from. */
+  assumed?: string;
   what: string;
   arrange?: (phone: Phone) => void;
   run: () => Promise<unknown>;
@@ -85,6 +89,7 @@ const bridgeSource = `${modules}@capacitor/android/capacitor/src/main/java/com/g
 const http = `${modules}@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin/util/HttpRequestHandler.java`;
 const prefs = `${modules}@capacitor/preferences/android/src/main/java/com/capacitorjs/plugins/preferences/PreferencesPlugin.java`;
 const secure = `${modules}@aparajita/capacitor-secure-storage/android/src/main/java/com/aparajita/capacitor/securestorage/SecureStorage.java`;
+const keyStoreErrors = `${modules}@aparajita/capacitor-secure-storage/android/src/main/java/com/aparajita/capacitor/securestorage/KeyStoreException.java`;
 const network = `${modules}@capacitor/network/android/src/main/java/com/capacitorjs/plugins/network/NetworkPlugin.java`;
 const app = `${modules}@capacitor/app/android/src/main/java/com/capacitorjs/plugins/app/AppPlugin.java`;
 const appUpdate = `${modules}@capawesome/capacitor-app-update/android/src/main/java/io/capawesome/capacitorjs/plugins/appupdate/AppUpdatePlugin.java`;
@@ -96,6 +101,43 @@ const statusBar = `${modules}@capacitor/status-bar/android/src/main/java/com/cap
 const systemBars = `${modules}@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin/SystemBars.java`;
 const orientation = `${modules}@capacitor/screen-orientation/android/src/main/java/com/capacitorjs/plugins/screenorientation/ScreenOrientationPlugin.java`;
 const browser = `${modules}@capgo/capacitor-inappbrowser/android/src/main/java/ee/forgr/capacitor_inappbrowser/CapgoInAppBrowserPlugin.java`;
+
+async function readSource(path: string): Promise<string> {
+  const load = sourceFiles[`../../${path}`];
+  expect(load, path).toBeDefined();
+  return (await load!()) as string;
+}
+
+/**
+ * Whether a string literal of the source gives the message: Java's and Kotlin's literals, with
+ * `%s`, `$name` and `${...}` standing for any text, and any text after a literal that the source
+ * goes on with (`+`, or a StringBuilder's next `append`).
+ */
+function givesMessage(source: string, message: string): boolean {
+  const escape = (text: string) => text.replace(/[.*+?^()|[\]\\{}]/g, '\\$&');
+  for (const [, appended, literal, joined] of source.matchAll(
+    /(\.append\(\s*)?"((?:[^"\\\n]|\\.)*)"(\s*\+)?/g,
+  )) {
+    const text = literal!.replace(/\\n/g, '\n').replace(/\\"/g, '"');
+    const pieces = text.split(/%s|\$\{[^}]*\}?|\$[A-Za-z_]\w*/);
+    if (pieces.join('').length < 6) continue;
+    const goesOn = joined !== undefined || appended !== undefined;
+    const pattern = `^${pieces.map(escape).join('.*?')}${goesOn ? '[\\s\\S]*' : ''}$`;
+    if (new RegExp(pattern).test(message)) return true;
+  }
+  return false;
+}
+
+/** Whether the source names the code: as a word, or as Capacitor's OS-PLUG-XXXX-NNNN format. */
+function givesCode(source: string, code: string): boolean {
+  const numbered = /^(OS-PLUG-[A-Z]+-)0*(\d+)$/.exec(code);
+  if (numbered) {
+    return (
+      source.includes(`"${numbered[1]}"`) && source.includes(`formatErrorCode(${numbered[2]})`)
+    );
+  }
+  return new RegExp(`\\b${code}\\b`).test(source);
+}
 
 const json = (status: number, body: string) => () => ({
   status,
@@ -166,6 +208,8 @@ const contracts: Contract[] = [
     android: 35,
     source: `${modules}@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin/CapacitorHttp.java`,
     what: 'a failed request rejects with the exception',
+    assumed:
+      'java.net.UnknownHostException: its message and class name, which CapacitorHttp.java passes on',
     arrange: (p) => (p.server = () => ({ unreachable: 'Unable to resolve host "api.test"' })),
     run: get,
     fails: 'Unable to resolve host "api.test"',
@@ -185,6 +229,8 @@ const contracts: Contract[] = [
     android: 35,
     source: transfer,
     what: 'an upload refused with 413 is an answer, not a failure',
+    assumed:
+      'the message "HTTP error: <status>" is io.ionic.libs:ionfiletransfer-android\'s (IONFLTRException.HttpError)',
     arrange: (p) => (p.server = json(413, '{"statusCode":413,"message":"Too large"}')),
     run: () => uploadFile(signature),
     gives: { status: 413, text: '{"statusCode":413,"message":"Too large"}' },
@@ -264,6 +310,7 @@ const contracts: Contract[] = [
     android: 35,
     source: secure,
     what: 'an unreadable Keystore value (osError) reads as absent',
+    alsoIn: [keyStoreErrors],
     arrange: (p) => {
       p.keystore.set('capacitor-storage_accessToken', '"tok-1"');
       p.keystoreUnreadable = true;
@@ -276,6 +323,7 @@ const contracts: Contract[] = [
     android: 35,
     source: secure,
     what: 'keys of an unreadable store are none',
+    alsoIn: [keyStoreErrors],
     arrange: (p) => {
       p.keystore.set('capacitor-storage_accessToken', '"tok-1"');
       p.keystoreUnreadable = true;
@@ -432,6 +480,7 @@ const contracts: Contract[] = [
     android: 35,
     source: messaging,
     what: 'without google-services.json getToken fails',
+    assumed: 'com.google.firebase:firebase-common: FirebaseApp.getInstance() throws it',
     arrange: (p) =>
       (p.firebase = { error: 'Default FirebaseApp is not initialized in this process' }),
     run: () => pushClient('firebase').register(),
@@ -534,6 +583,8 @@ const contracts: Contract[] = [
     android: 35,
     source: transfer,
     what: 'an error status writes nothing itself: the file holds the body it gave',
+    assumed:
+      'the message "HTTP error: <status>" is io.ionic.libs:ionfiletransfer-android\'s (IONFLTRException.HttpError)',
     arrange: (p) => (p.server = json(404, '{"statusCode":404,"message":"Not Found"}')),
     run: async () => {
       const path = await dataFiles.download('https://api.test/download/gone.pdf', 'y.pdf');
@@ -663,6 +714,22 @@ describe('plugin answers as their Android code gives them', () => {
       await expect(result).resolves.toEqual(contract.gives);
     }
     contract.sent?.();
+    for (const rejection of bridge.rejections) {
+      if (contract.assumed) continue;
+      const texts = await Promise.all(
+        [contract.source, ...(contract.alsoIn ?? [])].map(readSource),
+      );
+      expect(
+        texts.some((text) => givesMessage(text, rejection.message)),
+        rejection.message,
+      ).toBe(true);
+      if (rejection.code !== undefined) {
+        expect(
+          texts.some((text) => givesCode(text, rejection.code!)),
+          rejection.code,
+        ).toBe(true);
+      }
+    }
   });
 });
 
