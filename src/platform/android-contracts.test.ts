@@ -38,6 +38,17 @@ beforeEach(() => {
 // A plugin method that threw would have ended the app on the phone.
 afterEach(() => expect(bridge.ended).toBeNull());
 
+/** The option names each native method was called with, over every test of this file. */
+const sentOptions = new Map<string, Set<string>>();
+afterEach(() => {
+  for (const { plugin, method, options } of bridge.calls) {
+    const key = `${plugin}.${method}`;
+    const names = sentOptions.get(key) ?? new Set<string>();
+    for (const name of Object.keys(options)) names.add(name);
+    sentOptions.set(key, names);
+  }
+});
+
 afterAll(() => {
   vi.unstubAllGlobals();
   bridge.uninstall();
@@ -56,6 +67,7 @@ const sourceFiles = import.meta.glob(
     '../../node_modules/**/android/src/main/**/*.{java,kt}',
     '../../node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin/**',
     '../../node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/Bridge.java',
+    '../../node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/Plugin.java',
   ],
   { query: '?raw', import: 'default' },
 );
@@ -1070,3 +1082,101 @@ describe('what the fakes rest on, in the plugin sources', () => {
     expect(plugin).not.toMatch(/ret\.put\("availableVersionName"/);
   });
 });
+
+describe('the options the app sends', () => {
+  const capacitor = `${modules}@capacitor/android/capacitor/src/main/java/com/getcapacitor/`;
+  const fsOptions = `${modules}@capacitor/filesystem/android/src/main/kotlin/com/capacitorjs/plugins/filesystem/FilesystemMethodOptions.kt`;
+  const transferPlugin = `${modules}@capacitor/file-transfer/android/src/main/java/com/capacitorjs/plugins/filetransfer/FileTransferPlugin.kt`;
+  const core = `${capacitor}Plugin.java`;
+  const uri = [fsOptions, 'getSingleIONFILEUri'];
+  /** For each native method: the source files and the functions of them that read its call. */
+  const readers: Record<string, string[][]> = {
+    'CapacitorHttp.request': [[`${capacitor}plugin/util/HttpRequestHandler.java`, 'request']],
+    'Filesystem.getUri': [uri],
+    'Filesystem.deleteFile': [uri],
+    'Filesystem.readdir': [uri],
+    'Filesystem.readFile': [
+      [fsOptions, 'getReadFileOptions', 'getSingleIONFILEUri', 'getOffsetAndLength'],
+    ],
+    'Filesystem.writeFile': [[fsOptions, 'getWriteFileOptions', 'getSingleIONFILEUri']],
+    'FileTransfer.downloadFile': [[transferPlugin, 'downloadFile', 'createHttpOptions']],
+    'FileTransfer.uploadFile': [[transferPlugin, 'uploadFile', 'createHttpOptions']],
+    'Preferences.get': [[prefs, 'get']],
+    'Preferences.set': [[prefs, 'set']],
+    'Preferences.remove': [[prefs, 'remove']],
+    'SecureStorage.internalGetItem': [[secure, 'internalGetItem', 'getKeyParam']],
+    'SecureStorage.internalSetItem': [[secure, 'internalSetItem', 'getKeyParam', 'getDataParam']],
+    'SecureStorage.internalRemoveItem': [[secure, 'internalRemoveItem', 'getKeyParam']],
+    'SecureStorage.internalGetPrefixedKeys': [
+      [secure, 'internalGetPrefixedKeys', 'getPrefixParam'],
+    ],
+    'AppUpdate.openAppStore': [[appUpdate, 'openAppStore']],
+    'StatusBar.setOverlaysWebView': [[statusBar, 'setOverlaysWebView']],
+    'StatusBar.setBackgroundColor': [[statusBar, 'setBackgroundColor']],
+    'StatusBar.setStyle': [[statusBar, 'setStyle']],
+    'SystemBars.setStyle': [[systemBars, 'setStyle']],
+    'CapgoInAppBrowser.open': [[browser, 'open']],
+    'CapgoInAppBrowser.openWebView': [[browser, 'openWebView']],
+    'CapgoInAppBrowser.close': [[browser, 'close', 'resolveTargetId']],
+    'App.addListener': [[core, 'addListener']],
+    'FirebaseMessaging.addListener': [[core, 'addListener']],
+    'CapgoInAppBrowser.addListener': [[core, 'addListener']],
+    'CapgoInAppBrowser.removeListener': [[core, 'removeListener']],
+  };
+  // The secure store's own JavaScript adds the iOS keychain's settings to every call.
+  const iosOnly: Record<string, string[]> = {
+    SecureStorage: ['sync', 'access'],
+  };
+
+  it('are all read by the native method they go to', async () => {
+    expect(sentOptions.size).toBeGreaterThan(20);
+    for (const [key, names] of sentOptions) {
+      const plugin = key.slice(0, key.indexOf('.'));
+      const sent = [...names].filter((name) => !iosOnly[plugin]?.includes(name));
+      if (sent.length === 0) continue;
+      expect(readers[key], `${key}: which native code reads its options?`).toBeDefined();
+      const read = new Set<string>();
+      for (const [file, ...functions] of readers[key]!) {
+        const text = await readSource(file!);
+        for (const name of functions) {
+          for (const option of optionsRead(text, name)) read.add(option);
+        }
+      }
+      for (const name of sent) expect([...read], `${key} ignores "${name}"`).toContain(name);
+    }
+  });
+});
+
+/** The body of a function that takes the plugin call (Java or Kotlin), braces balanced. */
+function functionBody(source: string, name: string): string {
+  const head = new RegExp(
+    `(?:fun\\s+(?:PluginCall\\.)?${name}\\s*\\(|\\b${name}\\s*\\(\\s*(?:final\\s+)?PluginCall\\b|\\bfun\\s+${name}\\s*\\(\\s*call:\\s*PluginCall)`,
+  ).exec(source);
+  expect(head, `no function ${name}`).not.toBeNull();
+  let depth = 0;
+  for (let i = source.indexOf('{', head!.index); i < source.length; i++) {
+    if (source[i] === '{') depth++;
+    if (source[i] === '}' && --depth === 0) return source.slice(head!.index, i + 1);
+  }
+  throw new Error(`${name} is not closed`);
+}
+
+/** The option names a function reads: `getString("url")` and kin, constants resolved. */
+function optionsRead(source: string, name: string): string[] {
+  const body = functionBody(source, name);
+  const constants = new Map(
+    [...source.matchAll(/(?:const val|static final String)\s+(\w+)\s*=\s*"(\w+)"/g)].map(
+      ([, constant, value]) => [constant!, value!] as const,
+    ),
+  );
+  const names: string[] = [];
+  for (const [, literal, constant] of body.matchAll(
+    /\bget(?:String|Boolean|Int|Integer|Object|Array|Double|Float|Long)?\(\s*(?:"(\w+)"|([A-Z_]+)\b)/g,
+  )) {
+    const option = literal ?? constants.get(constant!);
+    if (option) names.push(option);
+  }
+  for (const [, option] of body.matchAll(/new JSValue\(call, "(\w+)"\)/g)) names.push(option!);
+  for (const [, option] of body.matchAll(/getData\(\)\.has\("(\w+)"\)/g)) names.push(option!);
+  return names;
+}
