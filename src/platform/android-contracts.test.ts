@@ -85,8 +85,13 @@ interface Contract {
   source: string;
   /** Further sources the row's rejection texts and codes come from. */
   alsoIn?: string[];
-  /** Why a rejection's text is not in node_modules: the Maven library or the JDK it comes from. */
+  /**
+   * The part of the row's behaviour that lives in a Maven library (or the JDK), not in
+   * node_modules: the fake assumes it.
+   */
   assumed?: string;
+  /** Where the rejection's text comes from when that is such a library: it is not checked. */
+  textFrom?: string;
   what: string;
   arrange?: (phone: Phone) => void;
   run: () => Promise<unknown>;
@@ -220,7 +225,8 @@ const contracts: Contract[] = [
     android: 35,
     source: `${modules}@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin/CapacitorHttp.java`,
     what: 'a failed request rejects with the exception',
-    assumed:
+    assumed: 'the failure: the JDK (java.net)',
+    textFrom:
       'java.net.UnknownHostException: its message and class name, which CapacitorHttp.java passes on',
     arrange: (p) => (p.server = () => ({ unreachable: 'Unable to resolve host "api.test"' })),
     run: get,
@@ -231,6 +237,7 @@ const contracts: Contract[] = [
     android: 35,
     source: transfer,
     what: 'an upload answered 201 gives the status and the body',
+    assumed: 'the transfer itself: io.ionic.libs:ionfiletransfer-android',
     arrange: (p) => (p.server = json(201, '{"statusCode":201,"data":{"fileName":"s.png"}}')),
     run: () => uploadFile(signature),
     gives: { status: 201, text: '{"statusCode":201,"data":{"fileName":"s.png"}}' },
@@ -241,7 +248,8 @@ const contracts: Contract[] = [
     android: 35,
     source: transfer,
     what: 'an upload refused with 413 is an answer, not a failure',
-    assumed:
+    assumed: 'the transfer itself: io.ionic.libs:ionfiletransfer-android',
+    textFrom:
       'the message "HTTP error: <status>" is io.ionic.libs:ionfiletransfer-android\'s (IONFLTRException.HttpError)',
     arrange: (p) => (p.server = json(413, '{"statusCode":413,"message":"Too large"}')),
     run: () => uploadFile(signature),
@@ -253,6 +261,7 @@ const contracts: Contract[] = [
     android: 35,
     source: transfer,
     what: 'an upload without a connection fails, and leaves no copy behind',
+    assumed: 'the transfer itself: io.ionic.libs:ionfiletransfer-android',
     arrange: (p) => (p.server = () => ({ unreachable: 'timeout' })),
     run: () => uploadFile(signature),
     fails: 'Failed to connect to server.',
@@ -432,6 +441,7 @@ const contracts: Contract[] = [
     android: 35,
     source: appUpdate,
     what: 'Play names a newer build by its code only: the store version is its name',
+    assumed: 'what Play answers: com.google.android.play:app-update',
     arrange: (p) => (p.play = { availableVersionCode: '10400', updateAvailability: 2 }),
     run: readStoreVersions,
     gives: { installed: '1.3.0', store: '1.4.0' },
@@ -441,6 +451,7 @@ const contracts: Contract[] = [
     android: 35,
     source: appUpdate,
     what: 'the same build in the store gives equal versions',
+    assumed: 'what Play answers: com.google.android.play:app-update',
     run: readStoreVersions,
     gives: { installed: '1.3.0', store: '1.3.0' },
   },
@@ -470,6 +481,7 @@ const contracts: Contract[] = [
     android: 35,
     source: messaging,
     what: 'registration gives the token and asks for notifications',
+    assumed: 'the token: com.google.firebase:firebase-messaging',
     run: () => pushClient('firebase').register(),
     gives: 'fcm-token-1',
     sent: () =>
@@ -483,6 +495,7 @@ const contracts: Contract[] = [
     android: 35,
     source: messaging,
     what: 'a denied notification permission still gives the token',
+    assumed: 'the token: com.google.firebase:firebase-messaging',
     arrange: (p) => (p.notificationPermission = 'denied'),
     run: () => pushClient('firebase').register(),
     gives: 'fcm-token-1',
@@ -492,7 +505,8 @@ const contracts: Contract[] = [
     android: 35,
     source: messaging,
     what: 'without google-services.json getToken fails',
-    assumed: 'com.google.firebase:firebase-common: FirebaseApp.getInstance() throws it',
+    assumed: 'the failure: com.google.firebase:firebase-common',
+    textFrom: 'com.google.firebase:firebase-common: FirebaseApp.getInstance() throws it',
     arrange: (p) =>
       (p.firebase = { error: 'Default FirebaseApp is not initialized in this process' }),
     run: () => pushClient('firebase').register(),
@@ -582,6 +596,7 @@ const contracts: Contract[] = [
     android: 35,
     source: transfer,
     what: 'a PDF downloaded into the data directory is read back as it came',
+    assumed: 'the transfer itself: io.ionic.libs:ionfiletransfer-android',
     arrange: (p) =>
       (p.server = () => ({ status: 200, contentType: 'application/pdf', body: '%PDF-1.7' })),
     run: async () => {
@@ -595,7 +610,8 @@ const contracts: Contract[] = [
     android: 35,
     source: transfer,
     what: 'an error status writes nothing itself: the file holds the body it gave',
-    assumed:
+    assumed: 'the transfer itself: io.ionic.libs:ionfiletransfer-android',
+    textFrom:
       'the message "HTTP error: <status>" is io.ionic.libs:ionfiletransfer-android\'s (IONFLTRException.HttpError)',
     arrange: (p) => (p.server = json(404, '{"statusCode":404,"message":"Not Found"}')),
     run: async () => {
@@ -609,6 +625,7 @@ const contracts: Contract[] = [
     android: 35,
     source: transfer,
     what: 'a download without a connection fails and leaves no file',
+    assumed: 'the transfer itself: io.ionic.libs:ionfiletransfer-android',
     arrange: (p) => (p.server = () => ({ unreachable: 'timeout' })),
     run: () => dataFiles.download('https://api.test/download/a.pdf', 'z.pdf'),
     fails: 'Failed to connect to server.',
@@ -674,6 +691,7 @@ const contracts: Contract[] = [
     android: 35,
     source: filesystem,
     what: 'reading a file that is not there fails (OS-PLUG-FILE-0008)',
+    assumed: 'the missing file found: io.ionic.libs:ionfilesystem-android',
     run: () => dataFiles.read('gone.pdf'),
     fails: "'readFile' failed because file at 'gone.pdf' does not exist.",
   },
@@ -727,7 +745,7 @@ describe('plugin answers as their Android code gives them', () => {
     }
     contract.sent?.();
     for (const rejection of bridge.rejections) {
-      if (contract.assumed) continue;
+      if (contract.textFrom) continue;
       const texts = await Promise.all(
         [contract.source, ...(contract.alsoIn ?? [])].map(readSource),
       );
