@@ -6,6 +6,7 @@ import { createElement } from 'react';
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { deepLinkRouter } from '../app/deep-links';
+import { runPayment } from '../features/giving/payment-created';
 import { configureRoutes, navigator } from '../app/navigator';
 import { registerPushToken } from '../app/push-registration';
 import { systemBack } from '../app/system-back';
@@ -792,6 +793,33 @@ describe('links at a start', () => {
     phone.app.launchUrl = link;
     phone.app.restored = true;
     expect(await startWith('/')).toEqual({ handed: 0, went: ['/'] });
+  });
+});
+
+describe('a payment on a phone without any browser', () => {
+  it('ends on the failure page, and no status is asked', async () => {
+    phone.hasBrowser = false;
+    const sent: string[] = [];
+    phone.server = ({ method, url }) => {
+      sent.push(`${method} ${url}`);
+      if (url.endsWith('/invoice')) return json(200, '{"statusCode":200,"data":{"id":70}}')();
+      return json(
+        200,
+        '{"statusCode":200,"data":{"id":501,"payment_link":"https://pay.example.my/checkout/1"}}',
+      )();
+    };
+    const args = {
+      wishId: '12',
+      wishAmount: '500',
+      wishPaymentType: 'onlineBanking',
+      invoiceId: 'null',
+      eventId: '0',
+    };
+    await expect(runPayment(args, () => true)).resolves.toBe('/starbloom/paymentFail.html');
+    expect(sent).toEqual(['POST https://api.test/invoice', 'POST https://api.test/transaction']);
+    expect(bridge.rejections.map(({ message }) => message)).toEqual([
+      'No browser found to open URL: https://pay.example.my/checkout/1',
+    ]);
   });
 });
 
