@@ -20,6 +20,10 @@ const config: CapacitorConfig = {
     CapacitorHttp: { enabled: false },
     // The app hides the splash itself once the root screen is shown.
     SplashScreen: { launchAutoHide: false },
+    // Light icons over the app's blue bars from the first frame. Both plugins keep a style and
+    // put it back at every configuration change, so both are given the same one.
+    StatusBar: { style: 'DARK' },
+    SystemBars: { style: 'DARK' },
   },
 };
 

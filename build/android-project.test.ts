@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { gunzipSync } from 'node:zlib';
 
 import { describe, expect, it } from 'vitest';
 
@@ -76,6 +77,44 @@ describe('the Capacitor configuration', () => {
 describe('the Android manifest', () => {
   it('holds the activity upright or upside down', () => {
     expect(mainActivity.attributes['android:screenOrientation']).toBe('sensorPortrait');
+  });
+
+  it('keeps the activity, and a payment under way, through the changes a donor may make', () => {
+    const changes = (list: string | undefined) => (list ?? '').split('|').sort();
+    // The template's own list, from the Capacitor CLI that makes new projects.
+    const template = /android:configChanges="([^"]+)"/.exec(
+      gunzipSync(
+        readFileSync(repo + 'node_modules/@capacitor/cli/assets/android-template.tar.gz'),
+      ).toString('latin1'),
+    )?.[1];
+    expect(template).toBeDefined();
+    const handled = changes(mainActivity.attributes['android:configChanges']);
+    expect(handled).toEqual(expect.arrayContaining(changes(template)));
+    // Font size and bold text, and the layout direction that comes with a change of language.
+    expect(handled).toEqual(
+      expect.arrayContaining(['fontScale', 'fontWeightAdjustment', 'layoutDirection']),
+    );
+  });
+
+  it('hands a link to the app only once, not again when the activity is re-created', () => {
+    const activity = read('android/app/src/main/java/com/tessaro/starbloom/MainActivity.java');
+    const onCreate = /void onCreate\(Bundle savedInstanceState\) \{([\s\S]*?)\n {4}\}/.exec(
+      activity,
+    )?.[1];
+    expect(onCreate).toBeDefined();
+    // The data goes before the bridge, created in super.onCreate, reads the intent.
+    const dropped = onCreate!.search(
+      /if \(savedInstanceState != null \|\| fromHistory\) \{\s*intent\.setData\(null\);/,
+    );
+    expect(dropped).toBeGreaterThan(0);
+    expect(onCreate!.indexOf('super.onCreate(savedInstanceState);')).toBeGreaterThan(dropped);
+    expect(onCreate).toMatch(/Intent\.FLAG_ACTIVITY_LAUNCHED_FROM_HISTORY/);
+    // What the bridge reads: the intent's data, as launch link and as the first appUrlOpen.
+    const capacitor = 'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/';
+    expect(read(`${capacitor}Bridge.java`)).toMatch(
+      /Intent intent = context\.getIntent\(\);\s*this\.intentUri = intent\.getData\(\);/,
+    );
+    expect(read(`${capacitor}BridgeActivity.java`)).toMatch(/this\.onNewIntent\(getIntent\(\)\);/);
   });
 
   it('asks for the network and notifications only', () => {
@@ -160,7 +199,7 @@ describe('the Android manifest', () => {
     ).toEqual(['127.0.0.1', 'localhost']);
   });
 
-  it('keeps the token store and the preferences out of backups and transfers', () => {
+  it('keeps the token store, the preferences and the downloads out of backups and transfers', () => {
     // The files the plugins really write, read from their own sources.
     const secureFile = /SHARED_PREFERENCES =\s*"(\w+)"/.exec(
       read(
@@ -181,15 +220,32 @@ describe('the Android manifest', () => {
         .map((rule) => rule.attributes.path)
         .sort();
 
+    // The downloads (receipts carry the donor's name) go to the data directory, Android's
+    // "file" domain: all of it stays out.
+    expect(read('src/platform/files.ts')).toMatch(
+      /FileTransfer\.downloadFile\(\{ url, path: uri \}\)/,
+    );
+    expect(read('src/platform/files.ts')).toMatch(
+      /Filesystem\.getUri\(\{ path: name, directory: Directory\.Data \}\)/,
+    );
+    const filesDomain = (rules: XmlElement) =>
+      descendants(rules, 'exclude')
+        .filter((rule) => rule.attributes.domain === 'file')
+        .map((rule) => rule.attributes.path);
+
     const legacy = xmlResource(application.attributes['android:fullBackupContent']);
     expect(legacy.name).toBe('full-backup-content');
     expect(excluded(legacy)).toEqual(wanted);
+    expect(filesDomain(legacy)).toEqual(['.']);
+    expect(descendants(legacy, 'include')).toEqual([]);
 
     const modern = xmlResource(application.attributes['android:dataExtractionRules']);
     for (const part of ['cloud-backup', 'device-transfer']) {
       const section = descendants(modern, part);
       expect(section, part).toHaveLength(1);
       expect(excluded(section[0] as XmlElement), part).toEqual(wanted);
+      expect(filesDomain(section[0] as XmlElement), part).toEqual(['.']);
+      expect(descendants(section[0] as XmlElement, 'include'), part).toEqual([]);
     }
   });
 });
@@ -231,7 +287,7 @@ describe('the manifest merged with the plugins', () => {
   });
 
   it('names the web page viewer\'s arrow "Back", over the plugin\'s own name for it', () => {
-    const viewer = pluginDirs.find((dir) => dir.includes('@capgo/inappbrowser'));
+    const viewer = pluginDirs.find((dir) => dir.includes('@capgo/capacitor-inappbrowser'));
     expect(viewer).toBeDefined();
     const layout = read(`${viewer}/src/main/res/layout/tool_bar.xml`);
     expect(layout).toMatch(/android:id="@\+id\/closeButton"[^>]*@string\/close_button/s);

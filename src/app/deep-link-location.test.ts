@@ -54,6 +54,15 @@ describe('links around start-up', () => {
     expect(go.mock.calls).toEqual([['/signup']]);
   });
 
+  it('goes once to a link handed over twice at start (launch link and retained event)', () => {
+    const go = vi.fn();
+    const router = deepLinkRouter(go, host);
+    router.open('https://api.starbloom.my/starbloom/paymentFail.html');
+    router.open('https://api.starbloom.my/starbloom/paymentFail.html');
+    router.start('/');
+    expect(go.mock.calls).toEqual([['/starbloom/paymentFail.html']]);
+  });
+
   it('starts at the first location without a link, then follows links at once', () => {
     const go = vi.fn();
     const router = deepLinkRouter(go, host);

@@ -27,8 +27,17 @@ interface Bridge {
   plugins: Record<string, NativePlugin>;
   /** Every call in order: plugin, method and options. */
   calls: { plugin: string; method: string; options: Record<string, unknown> }[];
-  /** Sends an event the way `notifyListeners` does. */
-  emit(plugin: string, eventName: string, data: Record<string, unknown>): void;
+  /**
+   * Sends an event the way `notifyListeners` does; `retain` keeps it, when nobody listens yet,
+   * for the first listener (`notifyListeners(..., true)`).
+   */
+  emit(plugin: string, eventName: string, data: Record<string, unknown>, retain?: boolean): void;
+  /** Every rejection a plugin method gave, in order. */
+  rejections: { plugin: string; method: string; message: string; code?: string }[];
+  /** Why the app ended: a plugin method threw, and Bridge.java rethrows on its handler thread. */
+  ended: Error | null;
+  /** Forgets retained events and brings the app back, for the next test. */
+  reset(): void;
   listenerCount(plugin: string, eventName: string): number;
   /** Takes the bridge away again, so that other test files see a web page. */
   uninstall(): void;
@@ -52,7 +61,8 @@ const overTheBridge = <T>(value: T): T =>
 
 /**
  * Installs the bridge with the given plugins. A method that the headers name but the test did
- * not give answers like a plugin method that throws: the call is never answered.
+ * not give is never answered, as the real bridge only logs it; a method that throws ends the
+ * app (`ended`), and nothing more is answered.
  */
 export function installAndroidBridge(plugins: Record<string, NativePlugin>): Bridge {
   const holder = globalThis as unknown as {
@@ -60,16 +70,27 @@ export function installAndroidBridge(plugins: Record<string, NativePlugin>): Bri
     Capacitor?: CapacitorGlobal;
   };
   const listeners = new Map<string, { plugin: string; eventName: string; callback: Listener }>();
+  const retained = new Map<string, Record<string, unknown>[]>();
   let nextCallback = 0;
   const bridge: Bridge = {
     plugins,
     calls: [],
-    emit(plugin, eventName, data) {
-      for (const listener of [...listeners.values()]) {
-        if (listener.plugin === plugin && listener.eventName === eventName) {
-          listener.callback(overTheBridge(data));
-        }
+    ended: null,
+    rejections: [],
+    emit(plugin, eventName, data, retain = false) {
+      const receivers = [...listeners.values()].filter(
+        (listener) => listener.plugin === plugin && listener.eventName === eventName,
+      );
+      if (receivers.length === 0 && retain) {
+        const key = `${plugin}.${eventName}`;
+        retained.set(key, [...(retained.get(key) ?? []), data]);
       }
+      for (const listener of receivers) listener.callback(overTheBridge(data));
+    },
+    reset() {
+      retained.clear();
+      bridge.rejections.length = 0;
+      bridge.ended = null;
     },
     listenerCount(plugin, eventName) {
       return [...listeners.values()].filter(
@@ -110,17 +131,28 @@ export function installAndroidBridge(plugins: Record<string, NativePlugin>): Bri
         if (method === 'removeAllListeners') {
           for (const [id, listener] of listeners)
             if (listener.plugin === plugin) listeners.delete(id);
-          resolve({});
+          resolve(undefined);
           return;
         }
-        if (!run) return;
+        // No such method: PluginHandle's InvalidPluginMethodException is only logged.
+        if (!run || bridge.ended) return;
         const call: NativeCall = {
           options: overTheBridge(options),
-          // `call.resolve()` without data sends an empty object.
-          resolve: (data = {}) => resolve(overTheBridge(data)),
-          reject: (message, code, data) => reject(exception(message, code, data)),
+          // `call.resolve()` without data sends no data at all (MessageHandler), so undefined.
+          resolve: (data) => resolve(data === undefined ? undefined : overTheBridge(data)),
+          reject: (message, code, data) => {
+            bridge.rejections.push({ plugin, method, message, code });
+            reject(exception(message, code, data));
+          },
         };
-        void Promise.resolve(run(call)).catch(() => undefined);
+        const end = (error: unknown) => {
+          bridge.ended = error instanceof Error ? error : new Error(String(error));
+        };
+        try {
+          void Promise.resolve(run(call)).catch(end);
+        } catch (error) {
+          end(error);
+        }
       });
     },
     nativeCallback(plugin, method, options, callback) {
@@ -131,11 +163,13 @@ export function installAndroidBridge(plugins: Record<string, NativePlugin>): Bri
       }
       const id = String(++nextCallback);
       if (method === 'addListener') {
-        listeners.set(id, {
-          plugin,
-          eventName: String(options.eventName),
-          callback: (data) => callback(data),
-        });
+        const eventName = String(options.eventName);
+        listeners.set(id, { plugin, eventName, callback: (data) => callback(data) });
+        // Plugin.addListener sends what was retained once the listener is in place.
+        const key = `${plugin}.${eventName}`;
+        const waiting = retained.get(key) ?? [];
+        retained.delete(key);
+        queueMicrotask(() => waiting.forEach((data) => callback(overTheBridge(data))));
       }
       return id;
     },

@@ -1,20 +1,24 @@
 // The phone goes first: Capacitor reads its bridge when it loads.
-import { bridge, freshPhone, phone } from './android-phone.fake';
+import { bridge, freshPhone, phone, startActivity } from './android-phone.fake';
 
+import { App } from '@capacitor/app';
 import { createElement } from 'react';
-import { afterAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { deepLinkRouter } from '../app/deep-links';
+import { runPayment } from '../features/giving/payment-created';
 import { configureRoutes, navigator } from '../app/navigator';
 import { registerPushToken } from '../app/push-registration';
 import { systemBack } from '../app/system-back';
-import type { Phone } from './android-plugins.fake';
+import config from '../../capacitor.config';
+import { changeConfiguration, loadBars, type Phone } from './android-plugins.fake';
 import { onAppUrlOpen, onBackButton } from './app-events';
 import { getAppInfo } from './app-info';
 import { openBrowserTab } from './browser-tab';
 import { isConnected } from './connectivity';
 import { isAndroid } from './device';
 import { dataFiles } from './files';
-import { sendHttp, uploadFile } from './http';
+import { forgetTransferRefusal, sendHttp, uploadFile } from './http';
 import { lockPortrait } from './orientation';
 import { preferences } from './preferences';
 import { pushClient } from './push';
@@ -26,8 +30,24 @@ import { openNativeWebView } from './web-view';
 
 beforeEach(() => {
   freshPhone();
+  loadBars(phone, config.plugins ?? {});
+  forgetTransferRefusal();
   bridge.calls.length = 0;
   vi.stubGlobal('document', { getElementById: () => null });
+});
+
+// A plugin method that threw would have ended the app on the phone.
+afterEach(() => expect(bridge.ended).toBeNull());
+
+/** The option names each native method was called with, over every test of this file. */
+const sentOptions = new Map<string, Set<string>>();
+afterEach(() => {
+  for (const { plugin, method, options } of bridge.calls) {
+    const key = `${plugin}.${method}`;
+    const names = sentOptions.get(key) ?? new Set<string>();
+    for (const name of Object.keys(options)) names.add(name);
+    sentOptions.set(key, names);
+  }
 });
 
 afterAll(() => {
@@ -47,6 +67,8 @@ const sourceFiles = import.meta.glob(
   [
     '../../node_modules/**/android/src/main/**/*.{java,kt}',
     '../../node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin/**',
+    '../../node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/Bridge.java',
+    '../../node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/Plugin.java',
   ],
   { query: '?raw', import: 'default' },
 );
@@ -58,8 +80,19 @@ const modules = 'node_modules/';
 
 interface Contract {
   plugin: string;
+  /** The phone's Android version (API level): some answers depend on it. */
+  android: number;
   /** The Android source whose answers the fake gives. */
   source: string;
+  /** Further sources the row's rejection texts and codes come from. */
+  alsoIn?: string[];
+  /**
+   * The part of the row's behaviour that lives in a Maven library (or the JDK), not in
+   * node_modules: the fake assumes it.
+   */
+  assumed?: string;
+  /** Where the rejection's text comes from when that is such a library: it is not checked. */
+  textFrom?: string;
   what: string;
   arrange?: (phone: Phone) => void;
   run: () => Promise<unknown>;
@@ -70,9 +103,11 @@ interface Contract {
   sent?: () => void;
 }
 
+const bridgeSource = `${modules}@capacitor/android/capacitor/src/main/java/com/getcapacitor/Bridge.java`;
 const http = `${modules}@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin/util/HttpRequestHandler.java`;
 const prefs = `${modules}@capacitor/preferences/android/src/main/java/com/capacitorjs/plugins/preferences/PreferencesPlugin.java`;
 const secure = `${modules}@aparajita/capacitor-secure-storage/android/src/main/java/com/aparajita/capacitor/securestorage/SecureStorage.java`;
+const keyStoreErrors = `${modules}@aparajita/capacitor-secure-storage/android/src/main/java/com/aparajita/capacitor/securestorage/KeyStoreException.java`;
 const network = `${modules}@capacitor/network/android/src/main/java/com/capacitorjs/plugins/network/NetworkPlugin.java`;
 const app = `${modules}@capacitor/app/android/src/main/java/com/capacitorjs/plugins/app/AppPlugin.java`;
 const appUpdate = `${modules}@capawesome/capacitor-app-update/android/src/main/java/io/capawesome/capacitorjs/plugins/appupdate/AppUpdatePlugin.java`;
@@ -83,7 +118,44 @@ const splash = `${modules}@capacitor/splash-screen/android/src/main/java/com/cap
 const statusBar = `${modules}@capacitor/status-bar/android/src/main/java/com/capacitorjs/plugins/statusbar/StatusBarPlugin.java`;
 const systemBars = `${modules}@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin/SystemBars.java`;
 const orientation = `${modules}@capacitor/screen-orientation/android/src/main/java/com/capacitorjs/plugins/screenorientation/ScreenOrientationPlugin.java`;
-const browser = `${modules}@capgo/inappbrowser/android/src/main/java/ee/forgr/capacitor_inappbrowser/InAppBrowserPlugin.java`;
+const browser = `${modules}@capgo/capacitor-inappbrowser/android/src/main/java/ee/forgr/capacitor_inappbrowser/CapgoInAppBrowserPlugin.java`;
+
+async function readSource(path: string): Promise<string> {
+  const load = sourceFiles[`../../${path}`];
+  expect(load, path).toBeDefined();
+  return (await load!()) as string;
+}
+
+/**
+ * Whether a string literal of the source gives the message: Java's and Kotlin's literals, with
+ * `%s`, `$name` and `${...}` standing for any text, and any text after a literal that the source
+ * goes on with (`+`, or a StringBuilder's next `append`).
+ */
+function givesMessage(source: string, message: string): boolean {
+  const escape = (text: string) => text.replace(/[.*+?^()|[\]\\{}]/g, '\\$&');
+  for (const [, appended, literal, joined] of source.matchAll(
+    /(\.append\(\s*)?"((?:[^"\\\n]|\\.)*)"(\s*\+)?/g,
+  )) {
+    const text = literal!.replace(/\\n/g, '\n').replace(/\\"/g, '"');
+    const pieces = text.split(/%s|\$\{[^}]*\}?|\$[A-Za-z_]\w*/);
+    if (pieces.join('').length < 6) continue;
+    const goesOn = joined !== undefined || appended !== undefined;
+    const pattern = `^${pieces.map(escape).join('.*?')}${goesOn ? '[\\s\\S]*' : ''}$`;
+    if (new RegExp(pattern).test(message)) return true;
+  }
+  return false;
+}
+
+/** Whether the source names the code: as a word, or as Capacitor's OS-PLUG-XXXX-NNNN format. */
+function givesCode(source: string, code: string): boolean {
+  const numbered = /^(OS-PLUG-[A-Z]+-)0*(\d+)$/.exec(code);
+  if (numbered) {
+    return (
+      source.includes(`"${numbered[1]}"`) && source.includes(`formatErrorCode(${numbered[2]})`)
+    );
+  }
+  return new RegExp(`\\b${code}\\b`).test(source);
+}
 
 const json = (status: number, body: string) => () => ({
   status,
@@ -105,6 +177,7 @@ const signature = {
 const contracts: Contract[] = [
   {
     plugin: 'CapacitorHttp',
+    android: 35,
     source: http,
     what: 'a JSON answer arrives parsed; the module hands on its text',
     arrange: (p) => (p.server = json(200, '{"statusCode":200,"data":[{"id":1}]}')),
@@ -113,6 +186,7 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'CapacitorHttp',
+    android: 35,
     source: http,
     what: 'an error status keeps its status and its envelope',
     arrange: (p) => (p.server = json(422, '{"statusCode":422,"message":"Invalid OTP"}')),
@@ -121,6 +195,7 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'CapacitorHttp',
+    android: 35,
     source: http,
     what: 'an HTML error page comes as text',
     arrange: (p) =>
@@ -130,6 +205,7 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'CapacitorHttp',
+    android: 35,
     source: http,
     what: 'a body called JSON that is not JSON comes as its text',
     arrange: (p) => (p.server = json(200, 'Service Unavailable')),
@@ -138,6 +214,7 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'CapacitorHttp',
+    android: 35,
     source: http,
     what: 'a JSON text answer loses its quotes on the native side',
     arrange: (p) => (p.server = json(200, '"ok"')),
@@ -146,16 +223,22 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'CapacitorHttp',
+    android: 35,
     source: `${modules}@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin/CapacitorHttp.java`,
     what: 'a failed request rejects with the exception',
+    assumed: 'the failure: the JDK (java.net)',
+    textFrom:
+      'java.net.UnknownHostException: its message and class name, which CapacitorHttp.java passes on',
     arrange: (p) => (p.server = () => ({ unreachable: 'Unable to resolve host "api.test"' })),
     run: get,
     fails: 'Unable to resolve host "api.test"',
   },
   {
     plugin: 'FileTransfer',
+    android: 35,
     source: transfer,
     what: 'an upload answered 201 gives the status and the body',
+    assumed: 'the transfer itself: io.ionic.libs:ionfiletransfer-android',
     arrange: (p) => (p.server = json(201, '{"statusCode":201,"data":{"fileName":"s.png"}}')),
     run: () => uploadFile(signature),
     gives: { status: 201, text: '{"statusCode":201,"data":{"fileName":"s.png"}}' },
@@ -163,8 +246,12 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'FileTransfer',
+    android: 35,
     source: transfer,
     what: 'an upload refused with 413 is an answer, not a failure',
+    assumed: 'the transfer itself: io.ionic.libs:ionfiletransfer-android',
+    textFrom:
+      'the message "HTTP error: <status>" is io.ionic.libs:ionfiletransfer-android\'s (IONFLTRException.HttpError)',
     arrange: (p) => (p.server = json(413, '{"statusCode":413,"message":"Too large"}')),
     run: () => uploadFile(signature),
     gives: { status: 413, text: '{"statusCode":413,"message":"Too large"}' },
@@ -172,8 +259,10 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'FileTransfer',
+    android: 35,
     source: transfer,
     what: 'an upload without a connection fails, and leaves no copy behind',
+    assumed: 'the transfer itself: io.ionic.libs:ionfiletransfer-android',
     arrange: (p) => (p.server = () => ({ unreachable: 'timeout' })),
     run: () => uploadFile(signature),
     fails: 'Failed to connect to server.',
@@ -181,6 +270,7 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'Preferences',
+    android: 35,
     source: prefs,
     what: 'a missing key reads as absent (value null)',
     run: () => preferences.get('firstName'),
@@ -188,6 +278,7 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'Preferences',
+    android: 35,
     source: prefs,
     what: 'an entry keeps its kind through the text store',
     run: async () => {
@@ -200,6 +291,7 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'Preferences',
+    android: 35,
     source: prefs,
     what: 'a text another writer left is not one of ours',
     arrange: (p) => p.preferences.set('firstName', 'Ali'),
@@ -208,6 +300,7 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'Preferences',
+    android: 35,
     source: prefs,
     what: 'keys lists the stored keys',
     arrange: (p) => p.preferences.set('email', '"a@b.my"'),
@@ -216,6 +309,7 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'SecureStorage',
+    android: 35,
     source: secure,
     what: 'a missing key reads as absent (data null)',
     run: () => secureStore.get('accessToken'),
@@ -223,6 +317,7 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'SecureStorage',
+    android: 35,
     source: secure,
     what: 'a token written is read back, under the plugin prefix',
     run: async () => {
@@ -234,8 +329,10 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'SecureStorage',
+    android: 35,
     source: secure,
     what: 'an unreadable Keystore value (osError) reads as absent',
+    alsoIn: [keyStoreErrors],
     arrange: (p) => {
       p.keystore.set('capacitor-storage_accessToken', '"tok-1"');
       p.keystoreUnreadable = true;
@@ -245,8 +342,10 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'SecureStorage',
+    android: 35,
     source: secure,
     what: 'keys of an unreadable store are none',
+    alsoIn: [keyStoreErrors],
     arrange: (p) => {
       p.keystore.set('capacitor-storage_accessToken', '"tok-1"');
       p.keystoreUnreadable = true;
@@ -256,6 +355,7 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'SecureStorage',
+    android: 35,
     source: secure,
     what: 'keys come without the plugin prefix',
     arrange: (p) => p.keystore.set('capacitor-storage_accessToken', '"tok-1"'),
@@ -264,6 +364,7 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'SecureStorage',
+    android: 35,
     source: secure,
     what: 'removing a key that is not there is no failure (success false)',
     run: () => secureStore.remove('icNo'),
@@ -271,6 +372,7 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'Network',
+    android: 35,
     source: network,
     what: 'a connection counts as connected',
     run: isConnected,
@@ -278,6 +380,7 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'Network',
+    android: 35,
     source: network,
     what: 'no connection (connectionType "none") counts as none',
     arrange: (p) => (p.network = { connected: false, connectionType: 'none' }),
@@ -286,6 +389,7 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'App',
+    android: 35,
     source: app,
     what: 'the version information is the package version name and code',
     run: getAppInfo,
@@ -293,6 +397,7 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'App',
+    android: 35,
     source: app,
     what: 'unreadable version information fails (the account tab keeps "Unknown")',
     arrange: (p) => (p.appInfoUnreadable = true),
@@ -301,6 +406,7 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'App',
+    android: 35,
     source: app,
     what: 'no launch URL: resolve() with nothing, and no link is opened',
     run: async () => {
@@ -312,6 +418,15 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'App',
+    android: 35,
+    source: app,
+    what: 'getLaunchUrl without a link resolves with no data at all',
+    run: () => App.getLaunchUrl(),
+    gives: undefined,
+  },
+  {
+    plugin: 'App',
+    android: 35,
     source: app,
     what: 'the launch URL of a cold start is opened',
     arrange: (p) => (p.app.launchUrl = 'https://api.test/starbloom/paymentSuccess.html'),
@@ -324,21 +439,26 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'AppUpdate',
+    android: 35,
     source: appUpdate,
     what: 'Play names a newer build by its code only: the store version is its name',
+    assumed: 'what Play answers: com.google.android.play:app-update',
     arrange: (p) => (p.play = { availableVersionCode: '10400', updateAvailability: 2 }),
     run: readStoreVersions,
     gives: { installed: '1.3.0', store: '1.4.0' },
   },
   {
     plugin: 'AppUpdate',
+    android: 35,
     source: appUpdate,
     what: 'the same build in the store gives equal versions',
+    assumed: 'what Play answers: com.google.android.play:app-update',
     run: readStoreVersions,
     gives: { installed: '1.3.0', store: '1.3.0' },
   },
   {
     plugin: 'AppUpdate',
+    android: 35,
     source: appUpdate,
     what: 'no Google Play services: no versions',
     arrange: (p) => (p.play = null),
@@ -347,6 +467,7 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'AppUpdate',
+    android: 35,
     source: appUpdate,
     what: '"Update" opens the store page of the app',
     run: openStoreListing,
@@ -358,8 +479,10 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'FirebaseMessaging',
+    android: 35,
     source: messaging,
     what: 'registration gives the token and asks for notifications',
+    assumed: 'the token: com.google.firebase:firebase-messaging',
     run: () => pushClient('firebase').register(),
     gives: 'fcm-token-1',
     sent: () =>
@@ -370,16 +493,21 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'FirebaseMessaging',
+    android: 35,
     source: messaging,
     what: 'a denied notification permission still gives the token',
+    assumed: 'the token: com.google.firebase:firebase-messaging',
     arrange: (p) => (p.notificationPermission = 'denied'),
     run: () => pushClient('firebase').register(),
     gives: 'fcm-token-1',
   },
   {
     plugin: 'FirebaseMessaging',
+    android: 35,
     source: messaging,
     what: 'without google-services.json getToken fails',
+    assumed: 'the failure: com.google.firebase:firebase-common',
+    textFrom: 'com.google.firebase:firebase-common: FirebaseApp.getInstance() throws it',
     arrange: (p) =>
       (p.firebase = { error: 'Default FirebaseApp is not initialized in this process' }),
     run: () => pushClient('firebase').register(),
@@ -387,6 +515,7 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'SplashScreen',
+    android: 35,
     source: splash,
     what: 'the native splash is hidden',
     run: hideSplash,
@@ -395,8 +524,10 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'StatusBar',
+    android: 35,
     source: statusBar,
     what: 'the transparent bar with light icons, then the bar as it was, still transparent',
+    arrange: () => setStatusBarStyle('LIGHT'),
     run: async () => {
       const release = holdTransparentStatusBar();
       await statusBarSettled();
@@ -409,7 +540,7 @@ const contracts: Contract[] = [
       { style: 'DARK', color: '#00000000', overlays: true },
       { style: 'LIGHT', color: '#00000000', overlays: true },
     ],
-    sent: () =>
+    sent: () => {
       expect(calls('StatusBar').map(({ method, options }) => [method, options])).toEqual([
         ['getInfo', {}],
         ['setOverlaysWebView', { overlay: true }],
@@ -418,10 +549,17 @@ const contracts: Contract[] = [
         ['setOverlaysWebView', { overlay: true }],
         ['setBackgroundColor', { color: '#00000000' }],
         ['setStyle', { style: 'LIGHT' }],
-      ]),
+      ]);
+      // SystemBars keeps the same style, to put back at a configuration change.
+      expect(calls('SystemBars').map(({ options }) => options)).toEqual([
+        { style: 'DARK', bar: 'StatusBar' },
+        { style: 'LIGHT', bar: 'StatusBar' },
+      ]);
+    },
   },
   {
     plugin: 'SystemBars',
+    android: 35,
     source: systemBars,
     what: 'full screen hides the status bar and the navigation bar',
     run: () => setFullScreen(true),
@@ -435,6 +573,7 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'SystemBars',
+    android: 35,
     source: systemBars,
     what: 'leaving full screen shows both again',
     run: () => setFullScreen(false),
@@ -446,6 +585,7 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'ScreenOrientation',
+    android: 35,
     source: orientation,
     what: 'nothing is locked on Android: the manifest holds sensorPortrait',
     run: lockPortrait,
@@ -454,8 +594,10 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'FileTransfer',
+    android: 35,
     source: transfer,
     what: 'a PDF downloaded into the data directory is read back as it came',
+    assumed: 'the transfer itself: io.ionic.libs:ionfiletransfer-android',
     arrange: (p) =>
       (p.server = () => ({ status: 200, contentType: 'application/pdf', body: '%PDF-1.7' })),
     run: async () => {
@@ -466,8 +608,12 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'FileTransfer',
+    android: 35,
     source: transfer,
     what: 'an error status writes nothing itself: the file holds the body it gave',
+    assumed: 'the transfer itself: io.ionic.libs:ionfiletransfer-android',
+    textFrom:
+      'the message "HTTP error: <status>" is io.ionic.libs:ionfiletransfer-android\'s (IONFLTRException.HttpError)',
     arrange: (p) => (p.server = json(404, '{"statusCode":404,"message":"Not Found"}')),
     run: async () => {
       const path = await dataFiles.download('https://api.test/download/gone.pdf', 'y.pdf');
@@ -477,30 +623,90 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'FileTransfer',
+    android: 35,
     source: transfer,
     what: 'a download without a connection fails and leaves no file',
+    assumed: 'the transfer itself: io.ionic.libs:ionfiletransfer-android',
     arrange: (p) => (p.server = () => ({ unreachable: 'timeout' })),
     run: () => dataFiles.download('https://api.test/download/a.pdf', 'z.pdf'),
     fails: 'Failed to connect to server.',
     sent: () => expect(phone.files.size).toBe(0),
   },
   {
+    plugin: 'FileTransfer',
+    android: 29,
+    source: bridgeSource,
+    what: 'the transfer wants storage permissions the app lacks: the PDF comes by CapacitorHttp',
+    arrange: (p) =>
+      (p.server = () => ({ status: 200, contentType: 'application/pdf', body: '%PDF-1.7' })),
+    run: async () => {
+      const first = await dataFiles.download('https://api.test/download/a.pdf', 'a.pdf');
+      const second = await dataFiles.download('https://api.test/download/b.pdf', 'b.pdf');
+      const read = async (path: string) => new TextDecoder().decode(await dataFiles.read(path));
+      return [await read(first), await read(second)];
+    },
+    gives: ['%PDF-1.7', '%PDF-1.7'],
+    // Refused once, the transfer is not asked again.
+    sent: () =>
+      expect(
+        bridge.calls
+          .filter(({ method }) => /^(downloadFile|request)$/.test(method))
+          .map(({ plugin, method }) => `${plugin}.${method}`),
+      ).toEqual(['FileTransfer.downloadFile', 'CapacitorHttp.request', 'CapacitorHttp.request']),
+  },
+  {
+    plugin: 'FileTransfer',
+    android: 29,
+    source: bridgeSource,
+    what: 'by CapacitorHttp too, an error status leaves its body in the file',
+    arrange: (p) => (p.server = json(404, '{"statusCode":404,"message":"Not Found"}')),
+    run: async () => {
+      const path = await dataFiles.download('https://api.test/download/gone.pdf', 'y.pdf');
+      return new TextDecoder().decode(await dataFiles.read(path));
+    },
+    gives: '{"statusCode":404,"message":"Not Found"}',
+  },
+  {
+    plugin: 'FileTransfer',
+    android: 29,
+    source: bridgeSource,
+    what: 'the signature goes as a native multipart request, and leaves no copy behind',
+    arrange: (p) => (p.server = json(201, '{"statusCode":201,"data":{"fileName":"s.png"}}')),
+    run: async () => [await uploadFile(signature), await uploadFile(signature)],
+    gives: [
+      { status: 201, text: '{"statusCode":201,"data":{"fileName":"s.png"}}' },
+      { status: 201, text: '{"statusCode":201,"data":{"fileName":"s.png"}}' },
+    ],
+    sent: () => {
+      expect(phone.files.size).toBe(0);
+      expect(calls('FileTransfer').map(({ method }) => method)).toEqual(['uploadFile']);
+      expect(calls('CapacitorHttp')[0]?.options).toMatchObject({
+        method: 'POST',
+        dataType: 'formData',
+        headers: { Authorization: 'Bearer tok-1', 'Content-Type': 'multipart/form-data' },
+      });
+    },
+  },
+  {
     plugin: 'Filesystem',
+    android: 35,
     source: filesystem,
     what: 'reading a file that is not there fails (OS-PLUG-FILE-0008)',
+    assumed: 'the missing file found: io.ionic.libs:ionfilesystem-android',
     run: () => dataFiles.read('gone.pdf'),
     fails: "'readFile' failed because file at 'gone.pdf' does not exist.",
   },
   {
-    plugin: 'InAppBrowser',
+    plugin: 'CapgoInAppBrowser',
+    android: 35,
     source: browser,
     what: 'the payment tab opens with the title, no share entry, no URL bar hiding',
     run: () => openBrowserTab('https://pay.test/p/1'),
     gives: undefined,
     sent: () =>
-      expect(calls('InAppBrowser')).toEqual([
+      expect(calls('CapgoInAppBrowser')).toEqual([
         {
-          plugin: 'InAppBrowser',
+          plugin: 'CapgoInAppBrowser',
           method: 'open',
           options: {
             url: 'https://pay.test/p/1',
@@ -512,6 +718,15 @@ const contracts: Contract[] = [
         },
       ]),
   },
+  {
+    plugin: 'CapgoInAppBrowser',
+    android: 35,
+    source: browser,
+    what: 'a phone without any browser refuses the tab, and the app goes on',
+    arrange: (p) => (p.hasBrowser = false),
+    run: () => openBrowserTab('https://pay.test/p/1'),
+    fails: 'No browser found to open URL: https://pay.test/p/1',
+  },
 ];
 
 describe('plugin answers as their Android code gives them', () => {
@@ -519,8 +734,9 @@ describe('plugin answers as their Android code gives them', () => {
     expect(isAndroid()).toBe(true);
   });
 
-  it.each(contracts)('$plugin: $what', async (contract) => {
+  it.each(contracts)('$plugin at API $android: $what', async (contract) => {
     expect(Object.keys(sourceFiles)).toContain(`../../${contract.source}`);
+    phone.sdk = contract.android;
     contract.arrange?.(phone);
     const result = contract.run();
     if (contract.fails !== undefined) {
@@ -529,6 +745,153 @@ describe('plugin answers as their Android code gives them', () => {
       await expect(result).resolves.toEqual(contract.gives);
     }
     contract.sent?.();
+    for (const rejection of bridge.rejections) {
+      if (contract.textFrom) continue;
+      const texts = await Promise.all(
+        [contract.source, ...(contract.alsoIn ?? [])].map(readSource),
+      );
+      expect(
+        texts.some((text) => givesMessage(text, rejection.message)),
+        rejection.message,
+      ).toBe(true);
+      if (rejection.code !== undefined) {
+        expect(
+          texts.some((text) => givesCode(text, rejection.code!)),
+          rejection.code,
+        ).toBe(true);
+      }
+    }
+  });
+});
+
+describe('links at a start', () => {
+  const host = 'api.test';
+  // A fresh process: no listener of an earlier test takes the retained event.
+  beforeEach(() => App.removeAllListeners());
+  const startWith = async (first: string) => {
+    const handed: string[] = [];
+    const went: string[] = [];
+    const router = deepLinkRouter((location) => went.push(location), host);
+    startActivity();
+    await onAppUrlOpen((url) => {
+      handed.push(url);
+      router.open(url);
+    });
+    // The retained event comes once the listener is in place, before start-up goes on.
+    await Promise.resolve();
+    router.start(first);
+    return { handed: handed.length, went };
+  };
+  const link = 'https://api.test/starbloom/paymentFail.html';
+
+  it('opens the link that started the app once, though it comes twice', async () => {
+    phone.app.launchUrl = link;
+    expect(await startWith('/')).toEqual({ handed: 2, went: ['/starbloom/paymentFail.html'] });
+  });
+
+  it('does not replay the old link when the killed app is brought back', async () => {
+    phone.app.launchUrl = link;
+    phone.app.restored = true;
+    expect(await startWith('/')).toEqual({ handed: 0, went: ['/'] });
+  });
+});
+
+describe('a payment on a phone without any browser', () => {
+  it('ends on the failure page, and no status is asked', async () => {
+    phone.hasBrowser = false;
+    const sent: string[] = [];
+    phone.server = ({ method, url }) => {
+      sent.push(`${method} ${url}`);
+      if (url.endsWith('/invoice')) return json(200, '{"statusCode":200,"data":{"id":70}}')();
+      return json(
+        200,
+        '{"statusCode":200,"data":{"id":501,"payment_link":"https://pay.example.my/checkout/1"}}',
+      )();
+    };
+    const args = {
+      wishId: '12',
+      wishAmount: '500',
+      wishPaymentType: 'onlineBanking',
+      invoiceId: 'null',
+      eventId: '0',
+    };
+    await expect(runPayment(args, () => true)).resolves.toBe('/starbloom/paymentFail.html');
+    expect(sent).toEqual(['POST https://api.test/invoice', 'POST https://api.test/transaction']);
+    expect(bridge.rejections.map(({ message }) => message)).toEqual([
+      'No browser found to open URL: https://pay.example.my/checkout/1',
+    ]);
+  });
+});
+
+describe('the bridge', () => {
+  it('ends the app when a plugin method throws, and answers nothing', async () => {
+    const original = bridge.plugins.App!.getInfo!;
+    bridge.plugins.App!.getInfo = () => {
+      throw new Error('NameNotFoundException');
+    };
+    const settled = vi.fn();
+    void getAppInfo().then(settled, settled);
+    await vi.waitFor(() => expect(bridge.ended?.message).toBe('NameNotFoundException'));
+    bridge.plugins.App!.getInfo = original;
+    void getAppInfo().then(settled, settled);
+    await Promise.resolve();
+    expect(settled).not.toHaveBeenCalled();
+    bridge.reset();
+  });
+});
+
+/** A style set on the phone as some earlier screen would, through both plugins. */
+function setStatusBarStyle(style: 'DARK' | 'LIGHT') {
+  bridge.plugins.StatusBar!.setStyle!({ options: { style }, resolve: () => {}, reject: () => {} });
+  bridge.plugins.SystemBars!.setStyle!({
+    options: { style, bar: 'StatusBar' },
+    resolve: () => {},
+    reject: () => {},
+  });
+}
+
+describe('the status bar icons over the blue top bars', () => {
+  const icons = () => (phone.statusBar.style === 'DARK' ? 'light' : 'dark');
+
+  it.each([
+    [29, false, false],
+    [29, true, true],
+    [35, false, true],
+    [36, true, false],
+  ])(
+    'at API %i (dark theme %s, SystemBars first %s): light from the start, through the volunteer screen and every configuration change',
+    async (sdk, night, systemBarsFirst) => {
+      freshPhone();
+      phone.sdk = sdk;
+      phone.night = night;
+      loadBars(phone, config.plugins ?? {});
+      const seen = [icons()];
+      changeConfiguration(phone, systemBarsFirst);
+      seen.push(icons());
+      const release = holdTransparentStatusBar();
+      await statusBarSettled();
+      changeConfiguration(phone, systemBarsFirst);
+      seen.push(icons());
+      release();
+      await statusBarSettled();
+      changeConfiguration(phone, systemBarsFirst);
+      seen.push(icons());
+      expect(seen).toEqual(['light', 'light', 'light', 'light']);
+    },
+  );
+
+  it('keeps a screen’s own style through a configuration change, whichever plugin goes last', async () => {
+    for (const systemBarsFirst of [true, false]) {
+      setStatusBarStyle('LIGHT');
+      const release = holdTransparentStatusBar();
+      await statusBarSettled();
+      changeConfiguration(phone, systemBarsFirst);
+      expect(icons()).toBe('light');
+      release();
+      await statusBarSettled();
+      changeConfiguration(phone, systemBarsFirst);
+      expect(icons()).toBe('dark');
+    }
   });
 });
 
@@ -594,7 +957,7 @@ describe('the native web view', () => {
   it('opens with the title on the app blue, a white arrow and no other button', async () => {
     const view = await openNativeWebView('https://events.test/walk', 'Charity Walk', handlers());
     view.close();
-    expect(calls('InAppBrowser')[0]).toMatchObject({
+    expect(calls('CapgoInAppBrowser')[0]).toMatchObject({
       method: 'openWebView',
       options: {
         url: 'https://events.test/walk',
@@ -604,25 +967,28 @@ describe('the native web view', () => {
         toolbarTextColor: '#FFFFFF',
         showArrow: true,
         toolbarType: 'compact',
+        preventDeeplink: true,
+        enabledSafeBottomMargin: true,
       },
     });
-    expect(calls('InAppBrowser')[0]?.options).not.toHaveProperty('headers');
+    expect(calls('CapgoInAppBrowser')[0]?.options).not.toHaveProperty('authorizedAppLinks');
+    expect(calls('CapgoInAppBrowser')[0]?.options).not.toHaveProperty('headers');
   });
 
   it('reports load errors and the user closing it, for its own id only', async () => {
     const on = handlers();
     await openNativeWebView('https://events.test/walk', 'Charity Walk', on);
-    bridge.emit('InAppBrowser', 'pageLoadError', { id: 'webview-other' });
+    bridge.emit('CapgoInAppBrowser', 'pageLoadError', { id: 'webview-other' });
     expect(on.onLoadError).not.toHaveBeenCalled();
     const id = lastWebViewId();
-    bridge.emit('InAppBrowser', 'pageLoadError', { id });
-    bridge.emit('InAppBrowser', 'pageLoadError', { id });
+    bridge.emit('CapgoInAppBrowser', 'pageLoadError', { id });
+    bridge.emit('CapgoInAppBrowser', 'pageLoadError', { id });
     expect(on.onLoadError).toHaveBeenCalledTimes(2);
-    bridge.emit('InAppBrowser', 'closeEvent', { id, url: 'https://events.test/walk' });
+    bridge.emit('CapgoInAppBrowser', 'closeEvent', { id, url: 'https://events.test/walk' });
     expect(on.onClosed).toHaveBeenCalledTimes(1);
     // Its listeners are gone with it.
-    await vi.waitFor(() => expect(bridge.listenerCount('InAppBrowser', 'closeEvent')).toBe(0));
-    bridge.emit('InAppBrowser', 'pageLoadError', { id });
+    await vi.waitFor(() => expect(bridge.listenerCount('CapgoInAppBrowser', 'closeEvent')).toBe(0));
+    bridge.emit('CapgoInAppBrowser', 'pageLoadError', { id });
     expect(on.onLoadError).toHaveBeenCalledTimes(2);
   });
 
@@ -631,15 +997,18 @@ describe('the native web view', () => {
     const view = await openNativeWebView('https://events.test/walk', 'Charity Walk', on);
     view.close();
     await vi.waitFor(() =>
-      expect(calls('InAppBrowser').map((call) => call.method)).toEqual(['openWebView', 'close']),
+      expect(calls('CapgoInAppBrowser').map((call) => call.method)).toEqual([
+        'openWebView',
+        'close',
+      ]),
     );
-    expect(calls('InAppBrowser')[1]?.options).toEqual({ id: lastWebViewId() });
+    expect(calls('CapgoInAppBrowser')[1]?.options).toEqual({ id: lastWebViewId() });
     expect(on.onClosed).not.toHaveBeenCalled();
   });
 
   it('rejects as the plugin does for an address it cannot open', async () => {
     await expect(openNativeWebView('', 'Charity Walk', handlers())).rejects.toThrow('Invalid URL');
-    await vi.waitFor(() => expect(bridge.listenerCount('InAppBrowser', 'closeEvent')).toBe(0));
+    await vi.waitFor(() => expect(bridge.listenerCount('CapgoInAppBrowser', 'closeEvent')).toBe(0));
   });
 });
 
@@ -653,15 +1022,16 @@ describe('what the fakes rest on, in the plugin sources', () => {
     expect(load, path).toBeDefined();
     return (await load!()) as string;
   };
-  const capgo = '@capgo/inappbrowser/android/src/main/java/ee/forgr/capacitor_inappbrowser/';
+  const capgo =
+    '@capgo/capacitor-inappbrowser/android/src/main/java/ee/forgr/capacitor_inappbrowser/';
 
-  it('the web view always runs JavaScript and reports load errors by id alone', async () => {
+  it('the web view always runs JavaScript and reports load errors of the page by id alone', async () => {
     const dialog = await source(`${capgo}WebViewDialog.java`);
     expect(dialog).toMatch(/setJavaScriptEnabled\(true\)/);
     expect(dialog).toMatch(
-      /void onReceivedError\(WebView view, [^)]*\) \{[\s\S]{0,300}?pageLoadError\(\)/,
+      /void onReceivedError\(WebView view, [^)]*\) \{[\s\S]{0,300}?isForMainFrame\(\)[\s\S]{0,200}?pageLoadError\(\)/,
     );
-    const plugin = await source(`${capgo}InAppBrowserPlugin.java`);
+    const plugin = await source(`${capgo}CapgoInAppBrowserPlugin.java`);
     expect(plugin).toMatch(
       /notifyListeners\("pageLoadError", new JSObject\(\)\.put\("id", webViewId\)\)/,
     );
@@ -671,11 +1041,38 @@ describe('what the fakes rest on, in the plugin sources', () => {
   });
 
   it('the Custom Tab takes the title and the share setting, and resolves once launched', async () => {
-    const plugin = await source(`${capgo}InAppBrowserPlugin.java`);
+    const plugin = await source(`${capgo}CapgoInAppBrowserPlugin.java`);
     expect(plugin).toMatch(/builder\.setShowTitle\(true\)/);
     expect(plugin).toMatch(/builder\.setShareState\(CustomTabsIntent\.SHARE_STATE_OFF\)/);
+    // No browser at all: launchUrl's exception is caught, and so is the plain view's.
     expect(plugin).toMatch(
-      /tabsIntent\.launchUrl\(getContext\(\), Uri\.parse\(url\)\);\s*call\.resolve\(\);/,
+      /try \{\s*tabsIntent\.launchUrl\(getContext\(\), targetUri\);\s*\} catch \(ActivityNotFoundException e\) \{[\s\S]{0,600}?catch \(ActivityNotFoundException e2\) \{\s*call\.reject\("No browser found to open URL: " \+ url\);\s*return;\s*\}\s*\}\s*call\.resolve\(\);/,
+    );
+  });
+
+  it('a page in the web view starts no activity when deep links are prevented', async () => {
+    const dialog = await source(`${capgo}WebViewDialog.java`);
+    const override =
+      /public boolean shouldOverrideUrlLoading\(WebView view, WebResourceRequest request\) \{[\s\S]*?\n {16}\}\n/.exec(
+        dialog,
+      )?.[0];
+    expect(override).toBeDefined();
+    // Every startActivity of it comes after the refusal of all but http and https.
+    const refusal = override!.search(
+      /if \(_options\.getPreventDeeplink\(\)\) \{[^}]*if \(isNotHttpOrHttps\) \{\s*return true;/,
+    );
+    expect(refusal).toBeGreaterThan(0);
+    expect(override!.indexOf('startActivity')).toBeGreaterThan(refusal);
+    // Authorized app links would still leave; the app names none.
+    expect(override).toMatch(/if \(urlAuthorized\) \{/);
+    // Pop-ups go to an outside app only without the setting.
+    expect(dialog).toMatch(/if \(!_options\.getPreventDeeplink\(\) && isUserGesture\) \{/);
+    const plugin = await source(`${capgo}CapgoInAppBrowserPlugin.java`);
+    expect(plugin).toMatch(
+      /options\.setPreventDeeplink\(Boolean\.TRUE\.equals\(call\.getBoolean\("preventDeeplink", false\)\)\)/,
+    );
+    expect(plugin).toMatch(
+      /options\.setEnabledSafeMargin\(Boolean\.TRUE\.equals\(call\.getBoolean\("enabledSafeBottomMargin", false\)\)\)/,
     );
   });
 
@@ -694,6 +1091,35 @@ describe('what the fakes rest on, in the plugin sources', () => {
     );
   });
 
+  it('both plugins put their kept status bar style back at a configuration change', async () => {
+    const capacitor = '@capacitor/android/capacitor/src/main/java/com/getcapacitor/';
+    const systemBarsSource = await source(`${capacitor}plugin/SystemBars.java`);
+    expect(systemBarsSource).toMatch(
+      /void handleOnConfigurationChanged\(Configuration newConfig\) \{[^}]*setStyle\(currentStatusBarStyle, BAR_STATUS_BAR\);/,
+    );
+    expect(systemBarsSource).toMatch(
+      /currentStatusBarStyle = style;\s*windowInsetsControllerCompat\.setAppearanceLightStatusBars\(!style\.equals\(STYLE_DARK\)\);/,
+    );
+    expect(systemBarsSource).toMatch(/getConfig\(\)\.getString\("style", STYLE_DEFAULT\)/);
+    const plugin = await source(
+      '@capacitor/status-bar/android/src/main/java/com/capacitorjs/plugins/statusbar/StatusBarPlugin.java',
+    );
+    expect(plugin).toMatch(
+      /void handleOnConfigurationChanged\(Configuration newConfig\) \{[^}]*implementation\.updateStyle\(\);/,
+    );
+    const bar = await source(
+      '@capacitor/status-bar/android/src/main/java/com/capacitorjs/plugins/statusbar/StatusBar.java',
+    );
+    expect(bar).toMatch(
+      /setBackgroundColor\(config\.getBackgroundColor\(\)\);\s*setStyle\(config\.getStyle\(\)\);\s*setOverlaysWebView\(config\.isOverlaysWebView\(\)\);/,
+    );
+    expect(bar).toMatch(/setAppearanceLightStatusBars\(!style\.equals\("DARK"\)\)/);
+    // Bridge.onConfigurationChanged goes through a HashMap: no order to count on.
+    expect(await source(`${capacitor}Bridge.java`)).toMatch(
+      /Map<String, PluginHandle> plugins = new HashMap<>\(\);/,
+    );
+  });
+
   it('Play answers the published build by its version code only', async () => {
     const plugin = await source(
       '@capawesome/capacitor-app-update/android/src/main/java/io/capawesome/capacitorjs/plugins/appupdate/AppUpdatePlugin.java',
@@ -702,3 +1128,101 @@ describe('what the fakes rest on, in the plugin sources', () => {
     expect(plugin).not.toMatch(/ret\.put\("availableVersionName"/);
   });
 });
+
+describe('the options the app sends', () => {
+  const capacitor = `${modules}@capacitor/android/capacitor/src/main/java/com/getcapacitor/`;
+  const fsOptions = `${modules}@capacitor/filesystem/android/src/main/kotlin/com/capacitorjs/plugins/filesystem/FilesystemMethodOptions.kt`;
+  const transferPlugin = `${modules}@capacitor/file-transfer/android/src/main/java/com/capacitorjs/plugins/filetransfer/FileTransferPlugin.kt`;
+  const core = `${capacitor}Plugin.java`;
+  const uri = [fsOptions, 'getSingleIONFILEUri'];
+  /** For each native method: the source files and the functions of them that read its call. */
+  const readers: Record<string, string[][]> = {
+    'CapacitorHttp.request': [[`${capacitor}plugin/util/HttpRequestHandler.java`, 'request']],
+    'Filesystem.getUri': [uri],
+    'Filesystem.deleteFile': [uri],
+    'Filesystem.readdir': [uri],
+    'Filesystem.readFile': [
+      [fsOptions, 'getReadFileOptions', 'getSingleIONFILEUri', 'getOffsetAndLength'],
+    ],
+    'Filesystem.writeFile': [[fsOptions, 'getWriteFileOptions', 'getSingleIONFILEUri']],
+    'FileTransfer.downloadFile': [[transferPlugin, 'downloadFile', 'createHttpOptions']],
+    'FileTransfer.uploadFile': [[transferPlugin, 'uploadFile', 'createHttpOptions']],
+    'Preferences.get': [[prefs, 'get']],
+    'Preferences.set': [[prefs, 'set']],
+    'Preferences.remove': [[prefs, 'remove']],
+    'SecureStorage.internalGetItem': [[secure, 'internalGetItem', 'getKeyParam']],
+    'SecureStorage.internalSetItem': [[secure, 'internalSetItem', 'getKeyParam', 'getDataParam']],
+    'SecureStorage.internalRemoveItem': [[secure, 'internalRemoveItem', 'getKeyParam']],
+    'SecureStorage.internalGetPrefixedKeys': [
+      [secure, 'internalGetPrefixedKeys', 'getPrefixParam'],
+    ],
+    'AppUpdate.openAppStore': [[appUpdate, 'openAppStore']],
+    'StatusBar.setOverlaysWebView': [[statusBar, 'setOverlaysWebView']],
+    'StatusBar.setBackgroundColor': [[statusBar, 'setBackgroundColor']],
+    'StatusBar.setStyle': [[statusBar, 'setStyle']],
+    'SystemBars.setStyle': [[systemBars, 'setStyle']],
+    'CapgoInAppBrowser.open': [[browser, 'open']],
+    'CapgoInAppBrowser.openWebView': [[browser, 'openWebView']],
+    'CapgoInAppBrowser.close': [[browser, 'close', 'resolveTargetId']],
+    'App.addListener': [[core, 'addListener']],
+    'FirebaseMessaging.addListener': [[core, 'addListener']],
+    'CapgoInAppBrowser.addListener': [[core, 'addListener']],
+    'CapgoInAppBrowser.removeListener': [[core, 'removeListener']],
+  };
+  // The secure store's own JavaScript adds the iOS keychain's settings to every call.
+  const iosOnly: Record<string, string[]> = {
+    SecureStorage: ['sync', 'access'],
+  };
+
+  it('are all read by the native method they go to', async () => {
+    expect(sentOptions.size).toBeGreaterThan(20);
+    for (const [key, names] of sentOptions) {
+      const plugin = key.slice(0, key.indexOf('.'));
+      const sent = [...names].filter((name) => !iosOnly[plugin]?.includes(name));
+      if (sent.length === 0) continue;
+      expect(readers[key], `${key}: which native code reads its options?`).toBeDefined();
+      const read = new Set<string>();
+      for (const [file, ...functions] of readers[key]!) {
+        const text = await readSource(file!);
+        for (const name of functions) {
+          for (const option of optionsRead(text, name)) read.add(option);
+        }
+      }
+      for (const name of sent) expect([...read], `${key} ignores "${name}"`).toContain(name);
+    }
+  });
+});
+
+/** The body of a function that takes the plugin call (Java or Kotlin), braces balanced. */
+function functionBody(source: string, name: string): string {
+  const head = new RegExp(
+    `(?:fun\\s+(?:PluginCall\\.)?${name}\\s*\\(|\\b${name}\\s*\\(\\s*(?:final\\s+)?PluginCall\\b|\\bfun\\s+${name}\\s*\\(\\s*call:\\s*PluginCall)`,
+  ).exec(source);
+  expect(head, `no function ${name}`).not.toBeNull();
+  let depth = 0;
+  for (let i = source.indexOf('{', head!.index); i < source.length; i++) {
+    if (source[i] === '{') depth++;
+    if (source[i] === '}' && --depth === 0) return source.slice(head!.index, i + 1);
+  }
+  throw new Error(`${name} is not closed`);
+}
+
+/** The option names a function reads: `getString("url")` and kin, constants resolved. */
+function optionsRead(source: string, name: string): string[] {
+  const body = functionBody(source, name);
+  const constants = new Map(
+    [...source.matchAll(/(?:const val|static final String)\s+(\w+)\s*=\s*"(\w+)"/g)].map(
+      ([, constant, value]) => [constant!, value!] as const,
+    ),
+  );
+  const names: string[] = [];
+  for (const [, literal, constant] of body.matchAll(
+    /\bget(?:String|Boolean|Int|Integer|Object|Array|Double|Float|Long)?\(\s*(?:"(\w+)"|([A-Z_]+)\b)/g,
+  )) {
+    const option = literal ?? constants.get(constant!);
+    if (option) names.push(option);
+  }
+  for (const [, option] of body.matchAll(/new JSValue\(call, "(\w+)"\)/g)) names.push(option!);
+  for (const [, option] of body.matchAll(/getData\(\)\.has\("(\w+)"\)/g)) names.push(option!);
+  return names;
+}

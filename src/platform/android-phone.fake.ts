@@ -14,4 +14,14 @@ emit = bridge.emit;
 /** Back to a phone as it comes, with the same plugins. */
 export function freshPhone(): void {
   Object.assign(phone, newPhone());
+  bridge.reset();
+}
+
+/**
+ * The activity starts as BridgeActivity.load does: the intent's link, if it still has one, goes
+ * to AppPlugin.handleOnNewIntent, which keeps the appUrlOpen event for the first listener.
+ */
+export function startActivity(): void {
+  const { launchUrl, restored } = phone.app;
+  if (launchUrl && !restored) bridge.emit('App', 'appUrlOpen', { url: launchUrl }, true);
 }

@@ -6,6 +6,8 @@ import type { NativeCall, NativePlugin } from './android-bridge.fake';
  * tests change it to reach the failures.
  */
 export interface Phone {
+  /** The Android version as its API level (Build.VERSION.SDK_INT). */
+  sdk: number;
   /** SharedPreferences "CapacitorStorage": key → text. */
   preferences: Map<string, string>;
   /** The secure store's entries by prefixed key, as the plugin decrypts them. */
@@ -13,7 +15,19 @@ export interface Phone {
   /** The Keystore key behind the values is gone (e.g. restored onto another phone). */
   keystoreUnreadable: boolean;
   network: { connected: boolean; connectionType: 'wifi' | 'cellular' | 'none' | 'unknown' };
-  app: { name: string; id: string; version: string; build: string; launchUrl?: string };
+  /**
+   * `launchUrl`: the data of the intent that started the task. `restored`: the activity is
+   * re-created (the process was killed, or it comes from the recent apps), and MainActivity has
+   * dropped that data before the bridge reads it.
+   */
+  app: {
+    name: string;
+    id: string;
+    version: string;
+    build: string;
+    launchUrl?: string;
+    restored?: boolean;
+  };
   /** PackageManager cannot read the app's own package (AppPlugin.getInfo's catch). */
   appInfoUnreadable: boolean;
   /** The Play answer; null when Google Play services are missing. */
@@ -29,6 +43,15 @@ export interface Phone {
    * web view, and so transparent (StatusBar.setOverlaysWebView), dark icons in daylight.
    */
   statusBar: { style: 'DARK' | 'LIGHT'; color: string; overlays: boolean };
+  /**
+   * The styles the two plugins keep and put back at each configuration change: StatusBar's
+   * `currentStyle` ("DEFAULT" follows the theme) and SystemBars' `currentStatusBarStyle`.
+   */
+  barStyles: { statusBar: string; systemBars: string };
+  /** The phone's dark theme (uiMode night). */
+  night: boolean;
+  /** Some app (a browser) takes https links; a phone can have none at all. */
+  hasBrowser: boolean;
   /** The ids of the web views opened, in order. */
   webViews: string[];
   /** The server behind CapacitorHttp and the file transfer. */
@@ -42,6 +65,7 @@ export interface Phone {
 
 export function newPhone(): Phone {
   return {
+    sdk: 35,
     preferences: new Map(),
     keystore: new Map(),
     keystoreUnreadable: false,
@@ -53,6 +77,9 @@ export function newPhone(): Phone {
     notificationPermission: 'granted',
     files: new Map(),
     statusBar: { style: 'LIGHT', color: '#00000000', overlays: true },
+    barStyles: { statusBar: 'DEFAULT', systemBars: 'LIGHT' },
+    night: false,
+    hasBrowser: true,
     webViews: [],
     server: () => ({ status: 200, contentType: 'application/json', body: '{}' }),
   };
@@ -81,6 +108,75 @@ function parseLikeAndroid(input: string): unknown {
 
 function base64(textBody: string): string {
   return btoa(String.fromCharCode(...new TextEncoder().encode(textBody)));
+}
+
+/** "DEFAULT" as both plugins read it: dark icons (LIGHT) in daylight, light icons at night. */
+const styleForTheme = (phone: Phone) => (phone.night ? 'DARK' : 'LIGHT');
+
+/** StatusBar.setStyle: kept as given, shown with DEFAULT taken from the theme. */
+function setStatusBarStyle(phone: Phone, style: string): void {
+  phone.barStyles.statusBar = style;
+  phone.statusBar.style = (style === 'DEFAULT' ? styleForTheme(phone) : style) as 'DARK' | 'LIGHT';
+}
+
+/**
+ * StatusBar.setBackgroundColor (#AARRGGBB): refused from Android 15 on (edge to edge, and the
+ * app does not opt out); with the style at DEFAULT the icons follow the colour's luminance.
+ */
+function setStatusBarColor(phone: Phone, color: string): void {
+  if (phone.sdk >= 35) return;
+  phone.statusBar.color = color;
+  if (phone.barStyles.statusBar !== 'DEFAULT') return;
+  const [r, g, b] = [3, 5, 7].map((at) => parseInt(color.slice(at, at + 2), 16) / 255);
+  const linear = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+  const luminance = 0.2126 * linear(r!) + 0.7152 * linear(g!) + 0.0722 * linear(b!);
+  phone.statusBar.style = luminance > 0.5 ? 'LIGHT' : 'DARK';
+}
+
+/** SystemBars.setStyle for the status bar (bar "" or "StatusBar"): kept with DEFAULT resolved. */
+function setSystemBarsStyle(phone: Phone, style: string, bar: string): void {
+  if (bar !== '' && bar !== 'StatusBar') return;
+  const shown = style === 'DEFAULT' ? styleForTheme(phone) : style;
+  phone.barStyles.systemBars = shown;
+  phone.statusBar.style = shown === 'DARK' ? 'DARK' : 'LIGHT';
+}
+
+/** The app's settings for the two plugins, as capacitor.config gives them. */
+export interface BarsConfig {
+  StatusBar?: { style?: string; backgroundColor?: string; overlaysWebView?: boolean };
+  SystemBars?: { style?: string };
+}
+
+/**
+ * The plugins' load at the start of the app: the StatusBar constructor (black, then the
+ * style, then over the web view, which turns the bar transparent) and SystemBars.initSystemBars.
+ */
+export function loadBars(phone: Phone, config: BarsConfig): void {
+  const style = (config.StatusBar?.style ?? 'DEFAULT').toLowerCase();
+  const configured =
+    { lightcontent: 'DARK', dark: 'DARK', darkcontent: 'LIGHT', light: 'LIGHT' }[style] ??
+    'DEFAULT';
+  phone.barStyles.statusBar = 'DEFAULT';
+  setStatusBarColor(phone, '#FF000000');
+  setStatusBarStyle(phone, configured);
+  if (config.StatusBar?.overlaysWebView ?? true) {
+    phone.statusBar.overlays = true;
+    phone.statusBar.color = '#00000000';
+  }
+  setSystemBarsStyle(phone, (config.SystemBars?.style ?? 'DEFAULT').toUpperCase(), '');
+}
+
+/**
+ * A configuration change (rotation, font size, dark mode...): Bridge.onConfigurationChanged
+ * calls each plugin in its map's order, which the app cannot count on; `systemBarsFirst` picks
+ * one. StatusBar puts back its kept style (updateStyle), SystemBars its own.
+ */
+export function changeConfiguration(phone: Phone, systemBarsFirst: boolean): void {
+  const steps = [
+    () => setStatusBarStyle(phone, phone.barStyles.statusBar),
+    () => setSystemBarsStyle(phone, phone.barStyles.systemBars, 'StatusBar'),
+  ];
+  for (const step of systemBarsFirst ? steps.reverse() : steps) step();
 }
 
 /** Sends a plugin event, as the bridge's `emit`. */
@@ -208,7 +304,9 @@ export function androidPlugins(phone: Phone, emit: Emit): Record<string, NativeP
           }),
     // No launch link: resolve() without data.
     getLaunchUrl: (call) =>
-      phone.app.launchUrl ? call.resolve({ url: phone.app.launchUrl }) : call.resolve(),
+      phone.app.launchUrl && !phone.app.restored
+        ? call.resolve({ url: phone.app.launchUrl })
+        : call.resolve(),
     exitApp: (call) => call.resolve(),
   };
 
@@ -266,7 +364,7 @@ export function androidPlugins(phone: Phone, emit: Emit): Record<string, NativeP
     setStyle(call) {
       const style = text(call.options.style);
       if (!style) return call.reject('Style must be provided');
-      phone.statusBar.style = style === 'DARK' ? 'DARK' : 'LIGHT';
+      setStatusBarStyle(phone, style);
       call.resolve();
     },
     setBackgroundColor(call) {
@@ -275,7 +373,7 @@ export function androidPlugins(phone: Phone, emit: Emit): Record<string, NativeP
       // WebColor.parseColor: #RRGGBB, or #RRGGBBAA as the web writes it
       const hex = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(color);
       if (!hex) return call.reject('Invalid color provided. Must be a hex string (ex: #ff0000');
-      phone.statusBar.color = `#${hex[2] ?? 'FF'}${hex[1]}`;
+      setStatusBarColor(phone, `#${hex[2] ?? 'FF'}${hex[1]}`);
       call.resolve();
     },
   };
@@ -284,7 +382,11 @@ export function androidPlugins(phone: Phone, emit: Emit): Record<string, NativeP
   const SystemBars: NativePlugin = {
     hide: (call) => call.resolve(),
     show: (call) => call.resolve(),
-    setStyle: (call) => call.resolve(),
+    setStyle(call) {
+      const bar = text(call.options.bar) ?? '';
+      setSystemBarsStyle(phone, text(call.options.style) ?? 'DEFAULT', bar);
+      call.resolve();
+    },
   };
 
   // @capacitor/filesystem .../FilesystemPlugin.kt and FilesystemErrors.kt
@@ -344,6 +446,16 @@ export function androidPlugins(phone: Phone, emit: Emit): Record<string, NativeP
       exception: message,
     });
   };
+  // Below API 30 the plugin asks for the storage permissions, which the manifest does not
+  // declare: the bridge's permission check (Bridge.validatePermissions) refuses without a code.
+  const storageRefused = (call: NativeCall) => {
+    if (phone.sdk >= 30) return false;
+    call.reject(
+      'Missing the following permissions in AndroidManifest.xml:\n' +
+        'android.permission.READ_EXTERNAL_STORAGE\nandroid.permission.WRITE_EXTERNAL_STORAGE\n',
+    );
+    return true;
+  };
   const FileTransfer: NativePlugin = {
     // The bytes go into the file only for a 2xx answer; an error status writes nothing.
     downloadFile(call) {
@@ -351,6 +463,7 @@ export function androidPlugins(phone: Phone, emit: Emit): Record<string, NativeP
       const path = text(call.options.path);
       if (!url) return call.reject('URL is required', 'OS-PLUG-FLTR-0004');
       if (!path) return call.reject('Path is required', 'OS-PLUG-FLTR-0004');
+      if (storageRefused(call)) return;
       const answer = phone.server({ method: 'GET', url, headers: {} });
       if ('unreachable' in answer) {
         return call.reject('Failed to connect to server.', 'OS-PLUG-FLTR-0008', {
@@ -369,6 +482,8 @@ export function androidPlugins(phone: Phone, emit: Emit): Record<string, NativeP
     uploadFile(call) {
       const url = text(call.options.url);
       if (!url) return call.reject('URL is required', 'OS-PLUG-FLTR-0004');
+      if (!text(call.options.path)) return call.reject('Path is required', 'OS-PLUG-FLTR-0004');
+      if (storageRefused(call)) return;
       const answer = phone.server({
         method: 'POST',
         url,
@@ -390,12 +505,15 @@ export function androidPlugins(phone: Phone, emit: Emit): Record<string, NativeP
     },
   };
 
-  // @capgo/inappbrowser .../InAppBrowserPlugin.java: open() resolves right after launchUrl;
-  // openWebView() resolves { id } once the dialog shows (presentation not deferred).
+  // @capgo/capacitor-inappbrowser .../CapgoInAppBrowserPlugin.java: open() resolves right after
+  // launchUrl, and rejects when no app takes the tab nor the plain view; openWebView() resolves
+  // { id } once the dialog shows (presentation not deferred).
   let webViews = 0;
   const InAppBrowser: NativePlugin = {
     open(call) {
-      if (text(call.options.url) === undefined) return call.reject('URL is required');
+      const url = text(call.options.url);
+      if (url === undefined) return call.reject('URL is required');
+      if (!phone.hasBrowser) return call.reject(`No browser found to open URL: ${url}`);
       call.resolve();
     },
     openWebView(call) {
@@ -408,7 +526,7 @@ export function androidPlugins(phone: Phone, emit: Emit): Record<string, NativeP
     close(call) {
       const id = text(call.options.id);
       call.resolve();
-      if (id) emit('InAppBrowser', 'closeEvent', { id, url: '' });
+      if (id) emit('CapgoInAppBrowser', 'closeEvent', { id, url: '' });
     },
   };
 
@@ -425,7 +543,7 @@ export function androidPlugins(phone: Phone, emit: Emit): Record<string, NativeP
     SystemBars,
     Filesystem,
     FileTransfer,
-    InAppBrowser,
+    CapgoInAppBrowser: InAppBrowser,
     ScreenOrientation: { lock: (call) => call.resolve(), unlock: (call) => call.resolve() },
   };
 }

@@ -20,7 +20,7 @@ export const customTabOptions = {
 
 // On Android this is a Chrome Custom Tab of the system browser.
 const customTab: BrowserTabOpener = async (url) => {
-  const { InAppBrowser } = await import('@capgo/inappbrowser');
+  const { InAppBrowser } = await import('@capgo/capacitor-inappbrowser');
   await InAppBrowser.open({ url, ...customTabOptions });
 };
 

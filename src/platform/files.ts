@@ -1,5 +1,5 @@
 import { isNativeApp } from './device';
-import { errorDetails } from './http';
+import { errorDetails, getFileThroughCapacitorHttp, isTransferRefused } from './http';
 
 /**
  * Files of the app's own, in its private data directory: no storage permission is needed and
@@ -79,26 +79,33 @@ async function webFilesExist(): Promise<boolean> {
  * On the phone the native file transfer writes the answer's bytes straight into the file (the
  * web view is not held to the backend's cross-origin rules there). It takes an error status
  * for a failure and hands back the body as text instead of writing it, so that text is what
- * the file then holds: the answer as it came, and no PDF.
+ * the file then holds: the answer as it came, and no PDF. Where the plugin cannot run (Android
+ * 10 and older), CapacitorHttp fetches the answer instead.
  */
 async function nativeDownload(url: string, name: string): Promise<string> {
   const [{ Directory, Encoding, Filesystem }, { FileTransfer }] = await Promise.all([
     filesystem(),
     import('@capacitor/file-transfer'),
   ]);
-  const { uri } = await Filesystem.getUri({ path: name, directory: Directory.Data });
-  try {
-    await FileTransfer.downloadFile({ url, path: uri });
-  } catch (error) {
-    const { httpStatus, body } = errorDetails(error);
-    if (httpStatus === undefined) throw error;
-    await Filesystem.writeFile({
-      path: name,
-      data: body ?? '',
-      directory: Directory.Data,
-      encoding: Encoding.UTF8,
-    });
+  const writeText = (data: string) =>
+    Filesystem.writeFile({ path: name, data, directory: Directory.Data, encoding: Encoding.UTF8 });
+  if (!isTransferRefused()) {
+    const { uri } = await Filesystem.getUri({ path: name, directory: Directory.Data });
+    try {
+      await FileTransfer.downloadFile({ url, path: uri });
+      return name;
+    } catch (error) {
+      const { httpStatus, body } = errorDetails(error);
+      if (httpStatus !== undefined) {
+        await writeText(body ?? '');
+        return name;
+      }
+      if (!isTransferRefused(error)) throw error;
+    }
   }
+  const { data, isBase64 } = await getFileThroughCapacitorHttp(url);
+  if (isBase64) await Filesystem.writeFile({ path: name, data, directory: Directory.Data });
+  else await writeText(data);
   return name;
 }
 

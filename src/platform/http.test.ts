@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { request, upload } from '../backend/request';
 import { userState } from '../state/user-state';
+import { forgetTransferRefusal } from './http';
 
 const native = vi.hoisted(() => ({
   platform: 'android',
@@ -33,6 +34,7 @@ vi.mock('@capacitor/file-transfer', () => ({
 const fetchSpy = vi.fn();
 
 beforeEach(() => {
+  forgetTransferRefusal();
   native.platform = 'android';
   vi.stubGlobal('fetch', fetchSpy);
   native.writeFile.mockResolvedValue({ uri: 'file:///data/cache/signature.png' });

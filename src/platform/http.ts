@@ -106,9 +106,30 @@ function sendForm({ url, headers, fieldName, fileName, content, timeoutMs }: Fil
   return sendHttp({ method: 'POST', url, headers, body: form, timeoutMs });
 }
 
-// The native plugin's refusal when Android 10 and older want a storage permission even for the
-// app's own cache; the app asks for no such permission.
-const permissionRefused = 'OS-PLUG-FLTR-0006';
+/**
+ * Below Android 11 the file-transfer plugin asks for the storage permissions even for the app's
+ * own directories. The app declares none (it needs none), so the bridge refuses the call with
+ * this text and no code; a declared but denied permission would give the plugin's own code.
+ * Either way the transfer goes through CapacitorHttp instead, for the rest of the run.
+ */
+const missingPermissions = 'Missing the following permissions in AndroidManifest.xml';
+const permissionDenied = 'OS-PLUG-FLTR-0006';
+let transferRefused = false;
+
+/** Whether the native file transfer cannot run here, as a refusal once told. */
+export function isTransferRefused(error?: unknown): boolean {
+  if (error !== undefined && !transferRefused) {
+    const { code } = errorDetails(error);
+    const message = error instanceof Error ? error.message : '';
+    transferRefused = code === permissionDenied || message.startsWith(missingPermissions);
+  }
+  return transferRefused;
+}
+
+/** Tests start each phone afresh. */
+export function forgetTransferRefusal(): void {
+  transferRefused = false;
+}
 
 async function nativeUpload(upload: FileUpload): Promise<HttpResponse> {
   const [{ Directory, Filesystem }, { FileTransfer }] = await Promise.all([
@@ -117,6 +138,7 @@ async function nativeUpload(upload: FileUpload): Promise<HttpResponse> {
   ]);
   const { url, headers, fieldName, fileName, content, timeoutMs } = upload;
   const data = await base64Of(content);
+  if (isTransferRefused()) return formThroughCapacitorHttp(upload, data);
   const path = cacheFileName(fileName);
   const { uri } = await Filesystem.writeFile({ path, data, directory: Directory.Cache });
   try {
@@ -139,7 +161,7 @@ async function nativeUpload(upload: FileUpload): Promise<HttpResponse> {
     if (typeof details.httpStatus === 'number') {
       return { status: details.httpStatus, text: details.body ?? '' };
     }
-    if (details.code !== permissionRefused) throw error;
+    if (!isTransferRefused(error)) throw error;
     return formThroughCapacitorHttp(upload, data);
   } finally {
     // The picture (a signature) is personal data: it does not stay behind in the cache.
@@ -168,6 +190,31 @@ async function formThroughCapacitorHttp(
     timeoutMs,
   );
   return { status: response.status, text: textOfNativeData(response.data) };
+}
+
+/** A file's content as the native client gives it: base64 for bytes, else the text it read. */
+export interface NativeFileContent {
+  data: string;
+  isBase64: boolean;
+}
+
+/**
+ * A plain GET whose answer is to be written to a file as it came, whatever the status. The
+ * native client reads a JSON or error answer as text (JSON parsed), anything else as base64.
+ */
+export async function getFileThroughCapacitorHttp(url: string): Promise<NativeFileContent> {
+  const response = await CapacitorHttp.request({
+    method: 'GET',
+    url,
+    headers: {},
+    responseType: 'blob',
+  });
+  const contentType = Object.entries(response.headers ?? {}).find(
+    ([name]) => name.toLowerCase() === 'content-type',
+  )?.[1];
+  const isText = response.status >= 400 || String(contentType).includes('application/json');
+  if (isText) return { data: textOfNativeData(response.data), isBase64: false };
+  return { data: typeof response.data === 'string' ? response.data : '', isBase64: true };
 }
 
 export interface NativeErrorDetails {

@@ -1,4 +1,4 @@
-import { SystemBars } from '@capacitor/core';
+import { SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
 import { StatusBar, Style } from '@capacitor/status-bar';
 
 import { isAndroid } from './device';
@@ -42,7 +42,18 @@ const deviceBar: Bar = {
     await attempt(() => StatusBar.setOverlaysWebView({ overlay: overlays }));
     await attempt(() => StatusBar.setBackgroundColor({ color }));
     await attempt(() => StatusBar.setStyle({ style }));
+    // SystemBars puts its own stored style back at every configuration change (rotation, font
+    // size, dark mode): it must hold the same one, or the icons would flip.
+    await attempt(() =>
+      SystemBars.setStyle({ style: systemBarsStyle[style], bar: SystemBarType.StatusBar }),
+    );
   },
+};
+
+const systemBarsStyle: Record<Style, SystemBarsStyle> = {
+  [Style.Dark]: SystemBarsStyle.Dark,
+  [Style.Light]: SystemBarsStyle.Light,
+  [Style.Default]: SystemBarsStyle.Default,
 };
 
 let bar: Bar = deviceBar;

@@ -1,5 +1,5 @@
 import type { PluginListenerHandle } from '@capacitor/core';
-import type { OpenWebViewOptions } from '@capgo/inappbrowser';
+import type { OpenWebViewOptions } from '@capgo/capacitor-inappbrowser';
 
 import { appText, primaryColor } from '../state/palette';
 import { androidColor } from './android-color';
@@ -35,6 +35,10 @@ export interface NativeWebView {
 /**
  * The view's look: the event's title in white on the app's blue, a white back arrow that closes
  * it and nothing else in the bar. JavaScript is always on in this plugin's view.
+ *
+ * The page stays in the view: no link of it starts an activity (an `intent:` link could name any
+ * app's component, this app's own included, and a pop-up would open the app's own links), so
+ * only http and https pages load. Its bottom stays above the navigation bar on Android 15+.
  */
 export function webViewOptions(url: string, title: string): OpenWebViewOptions {
   return {
@@ -45,13 +49,15 @@ export function webViewOptions(url: string, title: string): OpenWebViewOptions {
     toolbarTextColor: androidColor(appText),
     showArrow: true,
     toolbarType: 'compact' as OpenWebViewOptions['toolbarType'],
+    preventDeeplink: true,
+    enabledSafeBottomMargin: true,
   };
 }
 
 // A plugin proxy answers every property, `then` too, so it must never be what a promise
 // resolves with: the promise would wait on that `then` for ever. Hence the plain object.
 async function devicePlugin(): Promise<WebViewPlugin> {
-  const { InAppBrowser } = await import('@capgo/inappbrowser');
+  const { InAppBrowser } = await import('@capgo/capacitor-inappbrowser');
   return {
     openWebView: (options) => InAppBrowser.openWebView(options),
     close: (options) => InAppBrowser.close(options),

@@ -7,7 +7,9 @@ import { showPageNatively } from './web-view-component';
 
 const page = new URL('https://events.test/walk');
 const methods = () =>
-  bridge.calls.filter((call) => call.plugin === 'InAppBrowser' && !/Listener/.test(call.method));
+  bridge.calls.filter(
+    (call) => call.plugin === 'CapgoInAppBrowser' && !/Listener/.test(call.method),
+  );
 
 let debug: ReturnType<typeof vi.spyOn>;
 
@@ -26,7 +28,7 @@ describe('the web page viewer in the app', () => {
     const leave = showPageNatively(page, 'Charity Walk', closed);
     await vi.waitFor(() => expect(phone.webViews).toHaveLength(1));
     expect(methods()[0]?.options).toMatchObject({ url: page.href, title: 'Charity Walk' });
-    bridge.emit('InAppBrowser', 'pageLoadError', { id: phone.webViews[0]! });
+    bridge.emit('CapgoInAppBrowser', 'pageLoadError', { id: phone.webViews[0]! });
     expect(debug).toHaveBeenCalledWith(
       'Web resource error: a resource of https://events.test/walk did not load',
     );
@@ -38,7 +40,7 @@ describe('the web page viewer in the app', () => {
     const closed = vi.fn();
     const leave = showPageNatively(page, 'Charity Walk', closed);
     await vi.waitFor(() => expect(phone.webViews).toHaveLength(1));
-    bridge.emit('InAppBrowser', 'closeEvent', { id: phone.webViews[0]!, url: page.href });
+    bridge.emit('CapgoInAppBrowser', 'closeEvent', { id: phone.webViews[0]!, url: page.href });
     expect(closed).toHaveBeenCalledTimes(1);
     leave();
     expect(methods().map((call) => call.method)).toEqual(['openWebView']);
@@ -56,7 +58,7 @@ describe('the web page viewer in the app', () => {
   });
 
   it('writes a view that cannot open to the debug log and leaves the screen as it is', async () => {
-    const plugin = bridge.plugins.InAppBrowser!;
+    const plugin = bridge.plugins.CapgoInAppBrowser!;
     const { openWebView } = plugin;
     plugin.openWebView = (call) => call.reject('Invalid URL');
     const closed = vi.fn();
