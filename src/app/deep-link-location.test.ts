@@ -59,7 +59,7 @@ describe('links around start-up', () => {
     const router = deepLinkRouter(go, host);
     router.open('https://api.starbloom.my/starbloom/paymentFail.html');
     router.open('https://api.starbloom.my/starbloom/paymentFail.html');
-    router.start('/');
+    router.start((link) => link ?? '/');
     expect(go.mock.calls).toEqual([['/starbloom/paymentFail.html']]);
   });
 

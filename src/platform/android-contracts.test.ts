@@ -779,7 +779,7 @@ describe('links at a start', () => {
     });
     // The retained event comes once the listener is in place, before start-up goes on.
     await Promise.resolve();
-    router.start(first);
+    router.start((waiting) => waiting ?? first);
     return { handed: handed.length, went };
   };
   const link = 'https://api.test/starbloom/paymentFail.html';
