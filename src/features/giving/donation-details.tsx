@@ -37,8 +37,8 @@ export function DonationDetails(args: DonationDetailsArgs): ReactElement {
         imgUrl={args.imgUrl}
         subtitle={args.wishRequest}
         name={args.name}
-        maxAmount={args.maxAmount ?? 0}
-        minAmount={args.minAmount ?? 0}
+        maxAmount={args.maxAmount}
+        minAmount={args.minAmount}
         eventId={0}
       />,
     );
