@@ -11,6 +11,7 @@ import { Chip } from '../../ui/chip';
 import { IconButton } from '../../ui/icon-button';
 import { PictureHeader } from '../../ui/picture-header';
 import { ProgressBar } from '../../ui/progress-bar';
+import { useOneAtATime } from '../../ui/use-one-at-a-time';
 import { PriceSliderPage } from './price-slider/price-slider-page';
 import { wishProgress } from '../shared/wish-progress';
 
@@ -30,7 +31,7 @@ export interface DonationDetailsArgs {
 
 export function DonationDetails(args: DonationDetailsArgs): ReactElement {
   const progress = wishProgress(args.currentAmount, args.maxAmount);
-  const adopt = (): void => {
+  const adopt = useOneAtATime((): void => {
     navigator.push(
       <PriceSliderPage
         wishId={args.id}
@@ -42,7 +43,7 @@ export function DonationDetails(args: DonationDetailsArgs): ReactElement {
         eventId={0}
       />,
     );
-  };
+  });
 
   return (
     <div className="page page--white">
