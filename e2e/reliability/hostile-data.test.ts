@@ -130,6 +130,22 @@ test.describe('amounts that cannot be read', () => {
     });
   }
 
+  test("an administrator's typed credit needs no range: the field is offered without a notice", async ({
+    page,
+    sandbox,
+  }) => {
+    await addWish(sandbox, { id: 12, target_amount: '5,000' });
+    await sandbox.changeHome({ dashboard: { popup: null } });
+    await signInAs(page, sandbox, 2);
+    await page.goto('/donation');
+    await page.getByRole('button', { name: 'Read more' }).first().click();
+    await top(page).getByRole('button', { name: 'Adopt now' }).click();
+    await top(page).getByLabel('Enter Amount').fill('250');
+    await top(page).getByRole('button', { name: 'Adopt', exact: true }).click();
+    await expect(page.getByRole('dialog')).toContainText('Adding RM250 to Aina');
+    await expect(page.getByText(noGift)).toHaveCount(0);
+  });
+
   test('a collected amount that cannot be read shows "--", and the bounds still take a gift', async ({
     page,
     sandbox,

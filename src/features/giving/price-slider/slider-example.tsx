@@ -56,6 +56,11 @@ async function showNoGift(): Promise<void> {
   await showDialog((close) => ({ content: noGiftText, actions: [okAction(close)] }));
 }
 
+/** Without a range no gift is taken; the administrator's typed credit needs none. */
+function takesNoGift(range: SliderRange | null): boolean {
+  return range === null && userState.role !== 'admin';
+}
+
 export function SliderExample(args: PriceSliderArgs): ReactElement {
   const { wishId, imgUrl, subtitle, name, minAmount, maxAmount, eventId } = args;
   // A guest who signs in comes back to this screen with a role.
@@ -66,13 +71,13 @@ export function SliderExample(args: PriceSliderArgs): ReactElement {
   const [typed, setTyped] = useState('');
   const [invalid, setInvalid] = useState(false);
 
-  // The administrator's typed credit needs no range; a donor is told at once.
+  // A donor is told at once, before reaching for the button.
   useEffect(() => {
-    if (range === null && userState.role !== 'admin') void showNoGift();
+    if (takesNoGift(range)) void showNoGift();
   }, [range]);
 
   const onButton = async (): Promise<void> => {
-    if (range === null && userState.role !== 'admin') {
+    if (takesNoGift(range)) {
       await showNoGift();
       return;
     }
