@@ -108,39 +108,62 @@ test.describe('the amount chooser', () => {
     });
   }
 
-  for (const [minimum, shown] of [
-    ['0', '"0"'],
-    ['', 'absent'],
-  ] as const) {
-    test(`a wish whose minimum is ${shown} offers RM 1 at the lowest, and RM 1 can be paid`, async ({
-      page,
-      sandbox,
-    }) => {
-      await addWish(sandbox, { id: 12, min_amount: minimum, target_amount: '1000' });
-      await page
-        .context()
-        .route('**/__pay/*', (route) =>
-          route.fulfill({ contentType: 'text/html', body: '<title>pay</title>' }),
-        );
-      await signInAs(page, sandbox, 1);
-      await openFirstWishAmount(page);
-      await slider(page).focus();
-      await page.keyboard.press('Home');
-      await expect(amount(page)).toHaveText('RM 1.00');
-      await page.keyboard.press('ArrowLeft');
-      await expect(amount(page)).toHaveText('RM 1.00');
-      await expect(slider(page)).toHaveAttribute('min', '1');
-      await page.keyboard.press('ArrowRight');
-      await expect(amount(page)).toHaveText('RM 100.00');
-      await page.keyboard.press('ArrowLeft');
-      await top(page).getByRole('button', { name: 'Adopt', exact: true }).click();
-      await expect(top(page).locator('.checkout__total')).toHaveText('TotalRM 1');
-      await top(page).getByRole('button', { name: 'Pay now' }).click();
-      await expect(page).toHaveURL(/\/starbloom\/paymentCreated\/12\/1\/creditCard\/null\/0$/);
-      await expect(page.getByText('Payment In Progress')).toBeVisible();
-      await expect.poll(async () => (await sandbox.requests('POST', 'transaction')).length).toBe(1);
-    });
-  }
+  test('a wish whose minimum is "0" offers RM 1 at the lowest, and RM 1 can be paid', async ({
+    page,
+    sandbox,
+  }) => {
+    await addWish(sandbox, { id: 12, min_amount: '0', target_amount: '1000' });
+    await page
+      .context()
+      .route('**/__pay/*', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>pay</title>' }),
+      );
+    await signInAs(page, sandbox, 1);
+    await openFirstWishAmount(page);
+    await slider(page).focus();
+    await page.keyboard.press('Home');
+    await expect(amount(page)).toHaveText('RM 1.00');
+    await page.keyboard.press('ArrowLeft');
+    await expect(amount(page)).toHaveText('RM 1.00');
+    await expect(slider(page)).toHaveAttribute('min', '1');
+    await page.keyboard.press('ArrowRight');
+    await expect(amount(page)).toHaveText('RM 100.00');
+    await page.keyboard.press('ArrowLeft');
+    await top(page).getByRole('button', { name: 'Adopt', exact: true }).click();
+    await expect(top(page).locator('.checkout__total')).toHaveText('TotalRM 1');
+    await top(page).getByRole('button', { name: 'Pay now' }).click();
+    await expect(page).toHaveURL(/\/starbloom\/paymentCreated\/12\/1\/creditCard\/null\/0$/);
+    await expect(page.getByText('Payment In Progress')).toBeVisible();
+    await expect.poll(async () => (await sandbox.requests('POST', 'transaction')).length).toBe(1);
+  });
+
+  test('the largest target held exactly can be given in full, to the ringgit', async ({
+    page,
+    sandbox,
+  }) => {
+    const largest = '9007199254740991';
+    await addWish(sandbox, { id: 12, min_amount: '0', target_amount: largest });
+    await page
+      .context()
+      .route('**/__pay/*', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<title>pay</title>' }),
+      );
+    await signInAs(page, sandbox, 1);
+    await openFirstWishAmount(page);
+    await slider(page).focus();
+    await page.keyboard.press('End');
+    await expect(amount(page)).toHaveText(`RM ${largest}.00`);
+    await page.keyboard.press('ArrowLeft');
+    await expect(amount(page)).toHaveText('RM 9007199254740890.00');
+    await page.keyboard.press('End');
+    await top(page).getByRole('button', { name: 'Adopt', exact: true }).click();
+    await expect(top(page).locator('.checkout__total')).toHaveText(`TotalRM ${largest}`);
+    await top(page).getByRole('button', { name: 'Pay now' }).click();
+    await expect(page).toHaveURL(new RegExp(`/starbloom/paymentCreated/12/${largest}/`));
+    await expect.poll(async () => (await sandbox.requests('POST', 'invoice')).length).toBe(1);
+    const [invoice] = await sandbox.requests('POST', 'invoice');
+    expect(invoice?.body).toContain(`"amount":${largest},`);
+  });
 
   test('a range too narrow for divisions moves freely, and equal bounds hold it still', async ({
     page,

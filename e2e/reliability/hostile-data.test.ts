@@ -80,6 +80,91 @@ test.describe('texts from the backend', () => {
   });
 });
 
+test.describe('amounts that cannot be read', () => {
+  const noGift = 'Gifts cannot be taken right now. Please try again later.';
+  // Texts that must never stand where an amount belongs.
+  const notAnAmount = /null|NaN|Infinity/;
+
+  for (const [what, fields, figures] of [
+    ['a target of "5,000"', { target_amount: '5,000' }, 'RM0 of RM--0%'],
+    ['a target of "1e4"', { target_amount: '1e4' }, 'RM0 of RM--0%'],
+    ['a target of "5000.9"', { target_amount: '5000.9' }, 'RM0 of RM--0%'],
+    ['a target of "99999999999999999999"', { target_amount: '9'.repeat(20) }, 'RM0 of RM--0%'],
+    ['a target of 1 and 400 zeros', { target_amount: '1' + '0'.repeat(400) }, 'RM0 of RM--0%'],
+    ['an empty minimum', { min_amount: '' }, 'RM0 of RM50000%'],
+    ['a minimum of "99999999999999999999"', { min_amount: '9'.repeat(20) }, 'RM0 of RM50000%'],
+    ['a target below the minimum', { min_amount: '300', target_amount: '100' }, 'RM0 of RM1000%'],
+  ] as const) {
+    test(`${what}: the card and the details show, the chooser says it takes no gift`, async ({
+      page,
+      sandbox,
+    }) => {
+      await addWish(sandbox, { id: 12, ...fields });
+      await sandbox.changeHome({ dashboard: { popup: null } });
+      await signInAs(page, sandbox, 1);
+      await page.goto('/donation');
+      const card = page.locator('article.wish-card').first();
+      await expect(card).toContainText('Aina,  9 years old');
+      await expect(card.locator('.wish-figures')).toHaveText(figures);
+      await card.getByRole('button', { name: 'Read more' }).click();
+      await expect(top(page).locator('.wish-figures')).toHaveText(figures);
+      await top(page).getByRole('button', { name: 'Adopt now' }).click();
+      const notice = page.getByRole('dialog', { name: noGift });
+      await expect(notice).toHaveText(`${noGift}OK`);
+      await notice.getByRole('button', { name: 'OK' }).click();
+      await expect(notice).toHaveCount(0);
+      const chooser = top(page);
+      await expect(chooser.getByText(noGift)).toBeVisible();
+      await expect(chooser.getByRole('slider')).toHaveCount(0);
+      await expect(chooser.locator('.price-slider__amount')).toHaveCount(0);
+      const screens = await page.locator('section.screen').count();
+      await chooser.getByRole('button', { name: 'Adopt', exact: true }).click();
+      await expect(notice).toHaveText(`${noGift}OK`);
+      await notice.getByRole('button', { name: 'OK' }).click();
+      await expect(page.locator('section.screen')).toHaveCount(screens);
+      expect(await chooser.textContent()).not.toMatch(notAnAmount);
+      expect(await sandbox.requests('POST', /^(invoice|transaction)$/)).toEqual([]);
+      // and back to the details, which still show
+      await chooser.getByRole('button', { name: 'Back' }).click();
+      await expect(top(page).getByRole('button', { name: 'Adopt now' })).toBeVisible();
+    });
+  }
+
+  test("an administrator's typed credit needs no range: the field is offered without a notice", async ({
+    page,
+    sandbox,
+  }) => {
+    await addWish(sandbox, { id: 12, target_amount: '5,000' });
+    await sandbox.changeHome({ dashboard: { popup: null } });
+    await signInAs(page, sandbox, 2);
+    await page.goto('/donation');
+    await page.getByRole('button', { name: 'Read more' }).first().click();
+    await top(page).getByRole('button', { name: 'Adopt now' }).click();
+    await top(page).getByLabel('Enter Amount').fill('250');
+    await top(page).getByRole('button', { name: 'Adopt', exact: true }).click();
+    await expect(page.getByRole('dialog')).toContainText('Adding RM250 to Aina');
+    await expect(page.getByText(noGift)).toHaveCount(0);
+  });
+
+  test('a collected amount that cannot be read shows "--", and the bounds still take a gift', async ({
+    page,
+    sandbox,
+  }) => {
+    await addWish(sandbox, { id: 12, current_amount: '1e4', min_amount: '50' });
+    await sandbox.changeHome({ dashboard: { popup: null } });
+    await signInAs(page, sandbox, 1);
+    await page.goto('/donation');
+    const card = page.locator('article.wish-card').first();
+    await expect(card.locator('.wish-figures')).toHaveText('RM-- of RM50000%');
+    await card.getByRole('button', { name: 'Read more' }).click();
+    await top(page).getByRole('button', { name: 'Adopt now' }).click();
+    await expect(top(page).locator('.price-slider__amount')).toHaveText('RM 500.00');
+    await top(page).getByRole('button', { name: 'Adopt', exact: true }).click();
+    await expect(top(page).locator('.checkout__total')).toHaveText('TotalRM 500');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+});
+
 test.describe('ids from the backend in a path', () => {
   const hostileInvoice = {
     id: sneakyId,

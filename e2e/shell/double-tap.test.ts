@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, signInAs, test } from '../fixtures';
 import { openFirstWishAmount } from '../giving/steps';
-import { overlay, top } from '../support';
+import { drawn, overlay, top } from '../support';
 
 /**
  * Two quick taps where the button is, the second as soon as the next screen shows. The first
@@ -83,4 +83,55 @@ test.describe('a double tap opens one screen and sends once', () => {
     await tabOpened;
     await expect(page.getByText('Payment In Progress')).toBeVisible();
   });
+});
+
+test.describe('a second press before the next frame', () => {
+  // Keys, unlike taps, are not held up by a new screen's settling: each button's own guard must
+  // drop the second press, whether its work ends at once or not.
+  const openCheckoutWithoutId = async (page: Page) => {
+    await page.addInitScript(() => localStorage.removeItem('CapacitorStorage.id'));
+    await openFirstWishAmount(page);
+    await top(page).getByRole('button', { name: 'Adopt', exact: true }).click();
+  };
+  for (const [button, open, opened] of [
+    [
+      'Adopt now',
+      async (page: Page) => {
+        await page.goto('/donation');
+        await page.getByRole('button', { name: 'Read more' }).first().click();
+      },
+      'one amount chooser',
+    ],
+    [
+      'Donate Now',
+      async (page: Page) => {
+        await page.goto('/event');
+        await page.locator('article.event-card', { hasText: 'Charity Run' }).first().click();
+      },
+      'one amount chooser',
+    ],
+    ['Adopt', openFirstWishAmount, 'one checkout'],
+    ['Pay now', openCheckoutWithoutId, 'one sign-in, there being no user id'],
+  ] as const) {
+    test(`"${button}" pressed twice opens ${opened}, and works again once back`, async ({
+      page,
+      sandbox,
+    }) => {
+      await signInAs(page, sandbox, 1);
+      await open(page);
+      const screens = await page.locator('section.screen').count();
+      const control = top(page).getByRole('button', { name: button, exact: true });
+      await control.focus();
+      await Promise.all([page.keyboard.press('Enter'), page.keyboard.press('Enter')]);
+      await expect(page.locator('section.screen')).toHaveCount(screens + 1);
+      await drawn(page);
+      await expect(page.locator('section.screen')).toHaveCount(screens + 1);
+      await top(page)
+        .getByRole('button', { name: /^(Back|Close)$/ })
+        .click();
+      await expect(page.locator('section.screen')).toHaveCount(screens);
+      await control.click();
+      await expect(page.locator('section.screen')).toHaveCount(screens + 1);
+    });
+  }
 });

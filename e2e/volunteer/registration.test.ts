@@ -235,6 +235,12 @@ test.describe('the volunteer application form', () => {
         body: JSON.stringify({ statusCode: 200, message: 'OK', data: { uploadedFilename: null } }),
       },
     ],
+    [
+      'names the empty file',
+      {
+        body: JSON.stringify({ statusCode: 200, message: 'OK', data: { uploadedFilename: '' } }),
+      },
+    ],
   ] as const) {
     test(`an upload that ${name} says so, sends no application and keeps the form`, async ({
       page,

@@ -85,7 +85,7 @@ test.describe('the wishes tab', () => {
       { ...wish(4, '10', '100'), current_amount: 10 },
     ]);
     await page.goto('/donation');
-    // The third wish's amount is unreadable and shows as null; the fourth cannot be built.
+    // The third wish's amount is unreadable and shows as "--"; the fourth cannot be built.
     await expect(cards(page)).toHaveCount(3);
     const first = cards(page).nth(0);
     expect(await first.locator('.wish-card__name').textContent()).toBe('Aisyah,  7 years old');
@@ -99,7 +99,7 @@ test.describe('the wishes tab', () => {
     await expect(second.locator('.wish-card__condition')).toHaveText('null');
     await expect(second.getByText('Adopted', { exact: true })).toBeVisible();
     await expect(second.getByRole('button', { name: 'Read more' })).toBeVisible();
-    await expect(cards(page).nth(2).locator('.wish-figures')).toHaveText('RMnull of RM1000%');
+    await expect(cards(page).nth(2).locator('.wish-figures')).toHaveText('RM-- of RM1000%');
   });
 
   test('a failed or unreadable answer leaves an empty, usable tab', async ({ page, sandbox }) => {

@@ -1,6 +1,7 @@
 import {
   createContext,
   type ReactElement,
+  useCallback,
   useContext,
   useEffect,
   useRef,
@@ -9,6 +10,7 @@ import {
 } from 'react';
 
 import { BackAction } from '../ui/back-action';
+import { ScreenOnTop } from '../ui/screen-on-top';
 import { navigator, type StackEntry } from './navigator';
 import { ScreenBoundary } from './screen-boundary';
 
@@ -100,16 +102,24 @@ function Screen({
   visible: boolean;
   className: string;
 }): ReactElement {
+  const { key } = entry;
+  // Read from the navigator, not from the last drawing, so that it holds between frames too.
+  const isOnTop = useCallback(() => {
+    const { stack } = navigator.getSnapshot();
+    return stack[stack.length - 1]?.key === key;
+  }, [key]);
   return (
     <section
       className={`screen ${visible ? '' : 'screen--covered'} ${className}`}
       inert={!isTop}
       aria-hidden={isTop ? undefined : true}
     >
-      <ScreenContext.Provider value={{ key: entry.key, isTop }}>
-        <BackAction.Provider value={navigator.pop}>
-          <ScreenBoundary>{entry.element}</ScreenBoundary>
-        </BackAction.Provider>
+      <ScreenContext.Provider value={{ key, isTop }}>
+        <ScreenOnTop.Provider value={isOnTop}>
+          <BackAction.Provider value={navigator.pop}>
+            <ScreenBoundary>{entry.element}</ScreenBoundary>
+          </BackAction.Provider>
+        </ScreenOnTop.Provider>
       </ScreenContext.Provider>
     </section>
   );

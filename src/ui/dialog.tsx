@@ -95,7 +95,8 @@ function AlertDialog({ dialog, covered }: { dialog: OpenDialog; covered: boolean
     <dialog
       ref={ref}
       className={`alert ${look}`}
-      aria-labelledby={`alert-title-${dialog.id}`}
+      // A notice without a title is named by its text.
+      aria-labelledby={`alert-${title !== undefined ? 'title' : 'content'}-${dialog.id}`}
       inert={covered}
       aria-hidden={covered ? true : undefined}
       onCancel={(event) => {
@@ -125,7 +126,11 @@ function AlertDialog({ dialog, covered }: { dialog: OpenDialog; covered: boolean
           </h2>
         )}
         {content !== undefined && (
-          <div className="alert__content" style={{ color: dialogParagraph }}>
+          <div
+            id={`alert-content-${dialog.id}`}
+            className="alert__content"
+            style={{ color: dialogParagraph }}
+          >
             {content}
           </div>
         )}

@@ -1,13 +1,18 @@
 import { useRef } from 'react';
 
+import { useScreenOnTop } from './screen-on-top';
+
 /**
  * Runs a tap's work once at a time: further taps are ignored until the work that the first one
- * started (a promise, when `work` gives one) has ended. For buttons that navigate or send.
+ * started (a promise, when `work` gives one) has ended, and while the screen it opened covers
+ * this one or has replaced it. A key pressed again before the next frame still reaches a button
+ * whose screen has just been covered. For buttons that navigate or send.
  */
 export function useOneAtATime(work: () => unknown): () => void {
   const busy = useRef(false);
+  const isOnTop = useScreenOnTop();
   return () => {
-    if (busy.current) return;
+    if (busy.current || !isOnTop()) return;
     busy.current = true;
     let result: unknown;
     try {

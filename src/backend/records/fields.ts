@@ -9,11 +9,16 @@ export function objectOf(json: unknown, what: string): JsonObject {
   return json;
 }
 
-/** An amount sent as a JSON string holding a decimal whole number; anything else reads absent. */
+/**
+ * An amount sent as a JSON string holding a decimal whole number; anything else reads absent,
+ * and so does a number too large to hold exactly (it would be sent on as another amount).
+ */
 export function wholeNumberText(json: JsonObject, key: string): number | undefined {
   const value = json[key];
   if (typeof value !== 'string') throw new RecordError(`"${key}" is not a JSON string`);
-  return /^[+-]?\d+$/.test(value.trim()) ? Number.parseInt(value, 10) : undefined;
+  if (!/^[+-]?\d+$/.test(value.trim())) return undefined;
+  const amount = Number.parseInt(value, 10);
+  return Number.isSafeInteger(amount) ? amount : undefined;
 }
 
 /** The empty text stays empty (screens show their stock picture); anything else is downloaded. */

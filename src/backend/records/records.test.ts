@@ -43,11 +43,37 @@ describe('wishes', () => {
   it.each([
     ['an empty picture stays empty', { imgUrl: '' }, 'imgUrl', ''],
     ['an absent picture downloads "null"', { imgUrl: undefined }, 'imgUrl', `${base}download/null`],
-    ['1500.50 gives no amount', { current_amount: '1500.50' }, 'currentAmount', undefined],
-    ['text gives no amount', { target_amount: 'lots' }, 'maxAmount', undefined],
   ])('%s', (_case, patch, field, expected) => {
     const record = wishesFromJson({ ...wish, ...patch }) as unknown as Record<string, unknown>;
     expect(record[field]).toBe(expected);
+  });
+
+  it.each([
+    ['"1500"', '1500', 1500],
+    ['" 1500 "', ' 1500 ', 1500],
+    ['"-20"', '-20', -20],
+    ['the largest exact number', '9007199254740991', 9007199254740991],
+    ['"1500.50"', '1500.50', undefined],
+    ['"5000.9"', '5000.9', undefined],
+    ['"5,000"', '5,000', undefined],
+    ['"1e4"', '1e4', undefined],
+    ['"lots"', 'lots', undefined],
+    ['the empty text', '', undefined],
+    ['one above the largest exact number', '9007199254740992', undefined],
+    ['"99999999999999999999"', '99999999999999999999', undefined],
+    ['1 and 400 zeros', '1' + '0'.repeat(400), undefined],
+  ])('the amount text %s reads as %s', (_case, text, amount) => {
+    const record = wishesFromJson({
+      ...wish,
+      current_amount: text,
+      target_amount: text,
+      min_amount: text,
+    });
+    expect([record.currentAmount, record.maxAmount, record.minAmount]).toEqual([
+      amount,
+      amount,
+      amount,
+    ]);
   });
 
   it.each([

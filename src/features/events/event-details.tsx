@@ -7,6 +7,7 @@ import { isObject, textOf } from '../../backend/json';
 import { appText, primaryColor } from '../../state/palette';
 import { BottomBar } from '../../ui/bottom-bar';
 import { PictureHeader } from '../../ui/picture-header';
+import { useOneAtATime } from '../../ui/use-one-at-a-time';
 import { PriceSliderPage } from '../giving/price-slider/price-slider-page';
 import { EventStatusChip } from './event-status-chip';
 
@@ -22,7 +23,7 @@ export interface EventDetailsArgs {
 }
 
 export function EventDetails(args: EventDetailsArgs): ReactElement {
-  const donate = (): void => {
+  const donate = useOneAtATime((): void => {
     navigator.push(
       <PriceSliderPage
         wishId={0}
@@ -34,7 +35,7 @@ export function EventDetails(args: EventDetailsArgs): ReactElement {
         eventId={args.id}
       />,
     );
-  };
+  });
 
   return (
     <div className="page page--white">

@@ -11,6 +11,7 @@ import { Chip } from '../../ui/chip';
 import { IconButton } from '../../ui/icon-button';
 import { PictureHeader } from '../../ui/picture-header';
 import { ProgressBar } from '../../ui/progress-bar';
+import { useOneAtATime } from '../../ui/use-one-at-a-time';
 import { PriceSliderPage } from './price-slider/price-slider-page';
 import { wishProgress } from '../shared/wish-progress';
 
@@ -30,19 +31,19 @@ export interface DonationDetailsArgs {
 
 export function DonationDetails(args: DonationDetailsArgs): ReactElement {
   const progress = wishProgress(args.currentAmount, args.maxAmount);
-  const adopt = (): void => {
+  const adopt = useOneAtATime((): void => {
     navigator.push(
       <PriceSliderPage
         wishId={args.id}
         imgUrl={args.imgUrl}
         subtitle={args.wishRequest}
         name={args.name}
-        maxAmount={args.maxAmount ?? 0}
-        minAmount={args.minAmount ?? 0}
+        maxAmount={args.maxAmount}
+        minAmount={args.minAmount}
         eventId={0}
       />,
     );
-  };
+  });
 
   return (
     <div className="page page--white">

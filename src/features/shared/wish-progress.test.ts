@@ -21,8 +21,9 @@ describe('wishProgress', () => {
 
   it.each([
     ['a target of 0', 300, 0, 'RM300 of RM0'],
-    ['an absent target', 300, undefined, 'RM300 of RMnull'],
-    ['an absent amount', undefined, 5000, 'RMnull of RM5000'],
+    ['an absent target', 300, undefined, 'RM300 of RM--'],
+    ['an absent amount', undefined, 5000, 'RM-- of RM5000'],
+    ['nothing readable', undefined, undefined, 'RM-- of RM--'],
     ['a target of 0 with nothing collected', 0, 0, 'RM0 of RM0'],
     ['a negative target', 300, -5, 'RM300 of RM-5'],
   ])('%s shows 0%% and an empty bar', (_case, current, target, amounts) => {

@@ -1,8 +1,6 @@
-import { textOf } from '../../backend/json';
-
 /** The figures a wish shows beside its progress bar. */
 export interface WishProgress {
-  /** "RM1200 of RM5000": no blank after either "RM". */
+  /** "RM1200 of RM5000": no blank after either "RM"; "--" for a figure that cannot be read. */
   amounts: string;
   /** The whole percentage with its sign, such as "24%". */
   percentage: string;
@@ -18,7 +16,7 @@ export function wishProgress(
   currentAmount: number | undefined,
   maxAmount: number | undefined,
 ): WishProgress {
-  const amounts = 'RM' + textOf(currentAmount) + ' of RM' + textOf(maxAmount);
+  const amounts = 'RM' + amountText(currentAmount) + ' of RM' + amountText(maxAmount);
   const share =
     currentAmount !== undefined && maxAmount !== undefined && maxAmount > 0
       ? currentAmount / maxAmount
@@ -26,6 +24,11 @@ export function wishProgress(
   const ratio = Number.isFinite(share) ? Math.min(Math.max(share, 0), 1) : 0;
   const percent = Number.isFinite(share) ? roundHalfAwayFromZero(share * 100) : 0;
   return { amounts, percentage: `${percent}%`, ratio };
+}
+
+/** An amount that could not be read shows as the placeholder of an absent figure, not "null". */
+function amountText(amount: number | undefined): string {
+  return amount === undefined ? '--' : String(amount);
 }
 
 /** Math.round takes -2.5 to -2; halves here go away from zero both ways. */

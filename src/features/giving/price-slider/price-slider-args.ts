@@ -4,7 +4,8 @@ export interface PriceSliderArgs {
   imgUrl: string;
   subtitle: string;
   name: string;
-  maxAmount: number;
-  minAmount: number;
+  /** Absent when the wish's figure could not be read: the chooser then takes no gift. */
+  maxAmount: number | undefined;
+  minAmount: number | undefined;
   eventId: number;
 }

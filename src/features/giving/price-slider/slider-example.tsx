@@ -1,7 +1,7 @@
 import './price-slider.css';
 
 import { mdiArrowLeft, mdiStar } from '@mdi/js';
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 
 import { navigator } from '../../../app/navigator';
 import { messageOf, path, request, succeeded } from '../../../backend/request';
@@ -50,21 +50,42 @@ async function creditWish(wishId: number, amount: number): Promise<void> {
   }));
 }
 
+const noGiftText = 'Gifts cannot be taken right now. Please try again later.';
+
+async function showNoGift(): Promise<void> {
+  await showDialog((close) => ({ content: noGiftText, actions: [okAction(close)] }));
+}
+
+/** Without a range no gift is taken; the administrator's typed credit needs none. */
+function takesNoGift(range: SliderRange | null): boolean {
+  return range === null && userState.role !== 'admin';
+}
+
 export function SliderExample(args: PriceSliderArgs): ReactElement {
   const { wishId, imgUrl, subtitle, name, minAmount, maxAmount, eventId } = args;
   // A guest who signs in comes back to this screen with a role.
   const isAdmin = useUserState().role === 'admin';
+  // null when the wish's numbers give no sound range: no gift is taken then.
   const [range] = useState(() => sliderRange(minAmount, maxAmount));
-  const [value, setValue] = useState(() => startValue(range));
+  const [value, setValue] = useState(() => (range ? startValue(range) : 0));
   const [typed, setTyped] = useState('');
   const [invalid, setInvalid] = useState(false);
 
+  // A donor is told at once, before reaching for the button.
+  useEffect(() => {
+    if (takesNoGift(range)) void showNoGift();
+  }, [range]);
+
   const onButton = async (): Promise<void> => {
+    if (takesNoGift(range)) {
+      await showNoGift();
+      return;
+    }
     if (userState.isLoggedIn !== true) {
       navigator.push('/signin');
       return;
     }
-    if (userState.role === 'user') {
+    if (userState.role === 'user' && range) {
       navigator.push(
         <CheckoutPage
           wishId={wishId}
@@ -124,11 +145,13 @@ export function SliderExample(args: PriceSliderArgs): ReactElement {
               error={invalid ? 'Invalid amount' : null}
             />
           </div>
-        ) : (
+        ) : range ? (
           <>
             <p className="price-slider__amount">{amountText(value)}</p>
             <AmountSlider range={range} value={value} onChange={setValue} />
           </>
+        ) : (
+          <p className="price-slider__no-gift">{noGiftText}</p>
         )}
       </div>
       <BottomBar element="footer" className="price-slider__bottom" onClick={adopt}>

@@ -16,13 +16,32 @@ export const preferredStartAmount = 500;
 /** A gift of RM 0 has no invoice to pay. */
 export const lowestAmount = 1;
 
-export function sliderRange(minAmount: number, maxAmount: number): SliderRange {
-  const given = Number.isFinite(minAmount) ? Math.ceil(minAmount) : 0;
-  const base = Math.max(given, 0);
-  const min = Math.max(given, lowestAmount);
-  const max = Number.isFinite(maxAmount) ? Math.floor(maxAmount) : min;
-  if (max <= min) return { min, max: min, base: min, divisions: 0, fixed: true };
-  return { min, max, base, divisions: Math.trunc((max - base) / 100), fixed: false };
+/** A bound the slider can be built on: a whole number that is held exactly. */
+function isWholeAmount(amount: number | undefined): amount is number {
+  return Number.isSafeInteger(amount);
+}
+
+/**
+ * The slider for a wish's or event's bounds, or null when they give no sound range (a bound
+ * that could not be read, or a top below the lowest amount offered): no gift is taken then, so
+ * that no amount the donor did not choose is ever sent.
+ */
+export function sliderRange(
+  minAmount: number | undefined,
+  maxAmount: number | undefined,
+): SliderRange | null {
+  if (!isWholeAmount(minAmount) || !isWholeAmount(maxAmount)) return null;
+  const base = Math.max(minAmount, 0);
+  const min = Math.max(minAmount, lowestAmount);
+  if (maxAmount < min) return null;
+  if (maxAmount === min) return { min, max: min, base: min, divisions: 0, fixed: true };
+  return {
+    min,
+    max: maxAmount,
+    base,
+    divisions: Math.trunc((maxAmount - base) / 100),
+    fixed: false,
+  };
 }
 
 function clamp(value: number, range: SliderRange): number {
