@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { type HttpRequest, installFakeTransport } from '../platform/http';
+import { type HttpRequest, installFakeTransport, restoreDeviceTransport } from '../platform/http';
 import { installFakePreferences } from '../platform/preferences';
 import { installFakeSecureStore } from '../platform/secure-store';
 import { earlyRequest } from './early-request';
@@ -21,6 +21,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  restoreDeviceTransport();
   vi.useRealTimers();
 });
 
