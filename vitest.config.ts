@@ -9,6 +9,8 @@ export default defineConfig({
   resolve: { alias: reactOnPreact },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'build/**/*.test.ts'],
+    // A test that needs another to run first fails on some seed; `--sequence.seed=N` replays one.
+    sequence: { shuffle: true },
     environment: 'node',
     env: {
       TZ: 'Asia/Kuala_Lumpur',

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { request, path, upload } from '../src/backend/request.ts';
-import { installFakeTransport } from '../src/platform/http.ts';
+import { installFakeTransport, restoreDeviceTransport } from '../src/platform/http.ts';
 import { userState } from '../src/state/user-state.ts';
 import { type Sandbox, startSandbox } from './server.ts';
 
@@ -20,7 +20,10 @@ beforeAll(async () => {
   });
 });
 
-afterAll(() => sandbox.close());
+afterAll(async () => {
+  restoreDeviceTransport();
+  await sandbox.close();
+});
 
 beforeEach(() => {
   sandbox.state.reset();

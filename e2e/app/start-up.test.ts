@@ -1,4 +1,7 @@
+import type { Page, Route } from '@playwright/test';
+
 import { expect, readStores, seedStores, signInAs, test } from '../fixtures';
+import { stopClock } from '../support';
 
 test.describe('start-up', () => {
   test('a signed-in launch registers the push token once before the splash goes', async ({
@@ -57,33 +60,60 @@ test.describe('start-up', () => {
   });
 
   test('the splash goes only once its logo has been painted', async ({ page }) => {
-    // a logo slower than the script: the splash waits for it
-    await page.route('**/assets/img/logo.png', async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      await route.continue();
+    // The page's time stands still: the splash's own bound for a lost logo cannot end the wait.
+    await stopClock(page, Date.UTC(2024, 2, 5));
+    await markLogoWait(page);
+    // A logo slower than the script: held back until the app waits for it.
+    const held: Route[] = [];
+    await page.route('**/assets/img/logo.png', (route) => {
+      held.push(route);
     });
-    await page.goto('/');
+    await page.goto('/', { waitUntil: 'commit' });
+    await logoWaitStarted(page);
+    await expect(page.locator('.screen')).toHaveCount(1);
+    await expect(page.locator('#splash')).toBeAttached();
+    expect(held.length, 'logo requests held').toBeGreaterThan(0);
+    await Promise.all(held.map((route) => route.continue()));
     await expect(page.locator('#splash')).not.toBeAttached();
-    const painted = await page.evaluate(
-      () =>
-        new Promise<string[]>((resolve) => {
-          new PerformanceObserver((list) =>
-            resolve(
-              list
-                .getEntries()
-                .map((entry) => (entry as PerformanceEntry & { identifier: string }).identifier),
-            ),
-          ).observe({ type: 'element', buffered: true });
-          setTimeout(() => resolve([]), 1_000);
-        }),
-    );
-    expect(painted).toContain('splash');
+    expect(await paintedElements(page)).toContain('splash');
   });
 
-  test('a logo that never arrives does not hold the splash', async ({ page }) => {
+  test('a logo that never arrives holds the splash for 1 s, and no longer', async ({ page }) => {
+    await stopClock(page, Date.UTC(2024, 2, 5));
+    await markLogoWait(page);
     await page.route('**/assets/img/logo.png', () => undefined);
     await page.goto('/', { waitUntil: 'commit' });
-    await expect(page.locator('#splash')).not.toBeAttached({ timeout: 5_000 });
+    await logoWaitStarted(page);
+    await page.clock.runFor(999);
+    await expect(page.locator('#splash')).toBeAttached();
+    await page.clock.runFor(1);
+    await expect(page.locator('#splash')).not.toBeAttached();
     await expect(page.getByRole('button', { name: 'Continue' })).toBeVisible();
   });
 });
+
+/** Marks the page once the app begins to wait for painted elements: the splash's logo. */
+async function markLogoWait(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const observe = PerformanceObserver.prototype.observe;
+    PerformanceObserver.prototype.observe = function (options) {
+      if (options?.type === 'element') document.documentElement.dataset.logoWait = 'started';
+      observe.call(this, options);
+    };
+  });
+}
+
+const logoWaitStarted = (page: Page) =>
+  expect(page.locator('html')).toHaveAttribute('data-logo-wait', 'started');
+
+/** The elements marked for element timing that the page has painted so far. */
+function paintedElements(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const observer = new PerformanceObserver(() => undefined);
+    // A buffered observer holds the entries recorded so far at once.
+    observer.observe({ type: 'element', buffered: true });
+    const entries = observer.takeRecords();
+    observer.disconnect();
+    return entries.map((entry) => (entry as PerformanceEntry & { identifier: string }).identifier);
+  });
+}

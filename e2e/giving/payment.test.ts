@@ -1,8 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, type SandboxHandle, signInAs, test } from '../fixtures';
 import { addWish, bodyOf, overlay, pauseClock, top } from '../support';
-import { openEventAmount, openFirstWishAmount } from './steps';
+import { advanceUntilVisible, nextStatusPoll, openEventAmount, openFirstWishAmount } from './steps';
 
 /** Answers the app's new tab with a blank page, so that tests of the polling stay in one tab. */
 async function blankPaymentPages(page: Page): Promise<void> {
@@ -11,18 +11,6 @@ async function blankPaymentPages(page: Page): Promise<void> {
     .route('**/__pay/*', (route) =>
       route.fulfill({ contentType: 'text/html', body: '<title>pay</title>' }),
     );
-}
-
-/**
- * Moves a paused clock on in steps of 50 ms until `target` shows (a screen loaded on demand
- * commits on a timer), so that it showed less than 50 ms before the clock's time now.
- */
-async function advanceUntilVisible(page: Page, target: Locator): Promise<void> {
-  for (let i = 0; i < 400; i++) {
-    if (await target.isVisible()) return;
-    await page.clock.runFor(50);
-  }
-  throw new Error(`${String(target)} never showed`);
 }
 
 /** Moves a paused clock on in steps of 100 ms until `done` holds; gives the time moved. */
@@ -166,18 +154,10 @@ test.describe('polling the payment', () => {
   const polls = async (sandbox: SandboxHandle) =>
     (await sandbox.requests('GET', /^transaction\/\d+$/)).length;
 
-  /** Moves the paused clock on until the next poll; it is answered and read before going on. */
+  /** Moves the paused clock on until the next poll, which is answered before going on. */
   async function nextPoll(page: Page, sandbox: SandboxHandle, expected: number): Promise<void> {
-    const answered = page.waitForResponse((r) => /\/api\/transaction\/\d+$/.test(r.url()));
-    // The page sets its next wait only once it has read the last answer, in real time: move
-    // the clock on until the poll is sent, however long that reading took. Bounded by the
-    // page's time, not the test's, so that a slow machine cannot run out of steps.
-    for (let moved = 0; (await polls(sandbox)) < expected; moved += 500) {
-      if (moved > 30_000) throw new Error(`poll ${expected} never came`);
-      await page.clock.runFor(500);
-    }
+    await nextStatusPoll(page);
     expect(await polls(sandbox)).toBe(expected);
-    await answered;
   }
 
   test('created, pending, success: the thanks after the third poll', async ({ page, sandbox }) => {
@@ -428,9 +408,10 @@ test.describe("the sandbox's payment page", () => {
     sandbox,
   }) => {
     await addWish(sandbox, { id: 12, min_amount: '50', target_amount: '1000' });
+    await page.clock.install();
     const token = await signInAs(page, sandbox, 1);
     const tab = page.context().waitForEvent('page');
-    await payForWish12(page);
+    await payForWish12(page, { paused: true });
     const paymentPage = await tab;
     await expect(paymentPage.getByRole('button', { name: 'Pay' })).toBeVisible();
     const [invoice] = (await sandbox.requests('POST', 'transaction')).map(bodyOf) as {
@@ -446,7 +427,8 @@ test.describe("the sandbox's payment page", () => {
       paymentPage.getByText('This invoice was cancelled. No money has been taken.'),
     ).toBeVisible();
     await expect(paymentPage.getByRole('button')).toHaveCount(0);
-    await expect(page.getByText('Oops!')).toBeVisible({ timeout: 10_000 });
+    await nextStatusPoll(page);
+    await advanceUntilVisible(page, page.getByText('Oops!'));
     const wish = (await sandbox.wishes()).find((w) => w.id === 12);
     expect(wish?.current_amount).toBe('0');
   });

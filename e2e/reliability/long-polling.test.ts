@@ -1,5 +1,7 @@
+import type { Route } from '@playwright/test';
+
 import { expect, signInAs, test } from '../fixtures';
-import { addWish, pauseClock, top } from '../support';
+import { addWish, pauseClock, requestsDone, top } from '../support';
 
 const statusRequest = /\/api\/transaction\/\d+$/;
 
@@ -41,6 +43,39 @@ test('200 undecided polls and then "success": one request at a time, one navigat
   page.on('requestfailed', settled);
   const polls = async () => (await sandbox.requests('GET', /^transaction\/\d+$/)).length;
 
+  // Each status request waits here until the test lets it through: the page can read an answer
+  // and set its next wait only then, so that moving the clock cannot run ahead of the page.
+  const held: Route[] = [];
+  // the page's time moved by the test, and where it stood when each poll came
+  let clockAt = 0;
+  const heldAt: number[] = [];
+  await page.route(statusRequest, (route) => {
+    held.push(route);
+    heldAt.push(clockAt);
+  });
+
+  /**
+   * Moves the paused clock on until the page sends poll `poll`, and lets it through: in steps
+   * of 500 ms, the first one `first` ms long. The page sets its next wait only once it has
+   * read the last answer, in real time; the steps go on until it has, bounded by the page's
+   * time, not the test's.
+   */
+  async function nextPoll(poll: number, first = 500): Promise<void> {
+    const answeredAt = clockAt;
+    for (let step = first; held.length < poll; step = 500) {
+      if (clockAt - answeredAt > 60_000) throw new Error(`poll ${poll} never came`);
+      clockAt += step;
+      await page.clock.runFor(step);
+    }
+    expect(held.length, `poll ${poll}`).toBe(poll);
+    const waited = (heldAt[poll - 1] ?? 0) - answeredAt;
+    expect(waited, `page time before poll ${poll}`).toBeGreaterThanOrEqual(3000);
+    const answered = requestsDone(page, statusRequest);
+    await held[poll - 1]?.fallback();
+    await answered;
+    expect(await polls(), `poll ${poll} in the sandbox`).toBe(poll);
+  }
+
   await page.clock.install();
   await signInAs(page, sandbox, 1);
   await sandbox.transactionStatuses([...Array<string>(199).fill('pending'), 'success']);
@@ -54,13 +89,13 @@ test('200 undecided polls and then "success": one request at a time, one navigat
 
   for (let poll = 1; poll <= 200; poll++) {
     // Now and then a long stretch of time: still only the one next poll.
-    await page.clock.runFor(poll % 20 === 0 ? 30_000 : 3000);
-    await expect.poll(polls, { message: `poll ${poll}` }).toBe(poll);
+    await nextPoll(poll, poll % 20 === 0 ? 30_000 : undefined);
     if (poll < 200) await expect(page.getByText('Payment In Progress')).toBeVisible();
   }
   await expect(page.getByText('Thank You!')).toBeVisible();
   await page.clock.runFor(4000);
   expect(await polls()).toBe(200);
+  expect(held).toHaveLength(200);
   expect(mostInFlight, 'status requests in flight at once').toBe(1);
 
   const locations = await page.evaluate(
@@ -73,5 +108,7 @@ test('200 undecided polls and then "success": one request at a time, one navigat
   await page.clock.runFor(2000);
   await expect(page).toHaveURL(/\/home$/);
   await page.clock.runFor(30_000);
+  // a request sent now would wait at the route, not reach the sandbox
   expect(await polls()).toBe(200);
+  expect(held).toHaveLength(200);
 });

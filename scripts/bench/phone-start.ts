@@ -33,7 +33,7 @@ const measures: { key: Measure; label: string; trips: number; why: string }[] = 
     key: 'popUp',
     label: '"Continue" → pop-up picture painted',
     trips: 2,
-    why: '"dashboard", then the pop-up picture it names (the same floor as the line above)',
+    why: '"dashboard", then the pop-up picture it names',
   },
   {
     key: 'wishes',
@@ -219,15 +219,20 @@ async function blankRun(bench: Bench, origin: string): Promise<Record<Measure, n
     const startTrips = measures.find((m) => m.key === 'first')?.trips ?? 0;
     await page.goto(`${origin}/?api=${api}&start=${startTrips}`);
     const first = await markAt(page, 'first');
-    await arm(page, 'two', `!!document.getElementById('content-2')`);
-    await page.locator('#two').click();
-    const home = await sinceTap(page, 'two');
+    // The dashboard, then the picture it names fetched, decoded and painted, as the app does.
+    const pictureFloor = async (named: string): Promise<number> => {
+      await arm(page, named, pictureShown(`#picture-${named}`));
+      await page.locator(`#${named}-picture`).click();
+      return sinceTap(page, named);
+    };
+    const home = await pictureFloor('home-wish');
+    const popUp = await pictureFloor('pop-up');
     await arm(page, 'one', `!!document.getElementById('content-1')`);
     await page.locator('#one').click();
     const wishes = await sinceTap(page, 'one');
     await page.locator('#open').click();
     const pay = await tabOpenedSinceTap(page);
-    return { first, home, popUp: home, wishes, pay };
+    return { first, home, popUp, wishes, pay };
   } finally {
     await page.context().close();
   }

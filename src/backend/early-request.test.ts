@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { type HttpRequest, installFakeTransport } from '../platform/http';
+import { type HttpRequest, installFakeTransport, restoreDeviceTransport } from '../platform/http';
 import { installFakePreferences } from '../platform/preferences';
 import { installFakeSecureStore } from '../platform/secure-store';
 import { getUserState, removeUserState, setUserState } from '../state/user-state';
@@ -23,6 +23,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  restoreDeviceTransport();
   vi.useRealTimers();
 });
 

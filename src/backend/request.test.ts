@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { type HttpRequest, installFakeTransport, installFetchTransport } from '../platform/http';
+import { type HttpRequest, installFakeTransport, restoreDeviceTransport } from '../platform/http';
 import { request } from './request';
 
 let sent: HttpRequest[];
@@ -15,7 +15,7 @@ beforeEach(() => {
   });
 });
 
-afterEach(() => installFetchTransport());
+afterEach(restoreDeviceTransport);
 
 const keyOf = (i: number) => sent[i]?.headers['Idempotency-Key'];
 const invoice = { amount: 500, wishes_id: 12, events_id: null, payment_type: 'creditCard' };

@@ -1129,68 +1129,66 @@ describe('what the fakes rest on, in the plugin sources', () => {
   });
 });
 
-describe('the options the app sends', () => {
-  const capacitor = `${modules}@capacitor/android/capacitor/src/main/java/com/getcapacitor/`;
-  const fsOptions = `${modules}@capacitor/filesystem/android/src/main/kotlin/com/capacitorjs/plugins/filesystem/FilesystemMethodOptions.kt`;
-  const transferPlugin = `${modules}@capacitor/file-transfer/android/src/main/java/com/capacitorjs/plugins/filetransfer/FileTransferPlugin.kt`;
-  const core = `${capacitor}Plugin.java`;
-  const uri = [fsOptions, 'getSingleIONFILEUri'];
-  /** For each native method: the source files and the functions of them that read its call. */
-  const readers: Record<string, string[][]> = {
-    'CapacitorHttp.request': [[`${capacitor}plugin/util/HttpRequestHandler.java`, 'request']],
-    'Filesystem.getUri': [uri],
-    'Filesystem.deleteFile': [uri],
-    'Filesystem.readdir': [uri],
-    'Filesystem.readFile': [
-      [fsOptions, 'getReadFileOptions', 'getSingleIONFILEUri', 'getOffsetAndLength'],
-    ],
-    'Filesystem.writeFile': [[fsOptions, 'getWriteFileOptions', 'getSingleIONFILEUri']],
-    'FileTransfer.downloadFile': [[transferPlugin, 'downloadFile', 'createHttpOptions']],
-    'FileTransfer.uploadFile': [[transferPlugin, 'uploadFile', 'createHttpOptions']],
-    'Preferences.get': [[prefs, 'get']],
-    'Preferences.set': [[prefs, 'set']],
-    'Preferences.remove': [[prefs, 'remove']],
-    'SecureStorage.internalGetItem': [[secure, 'internalGetItem', 'getKeyParam']],
-    'SecureStorage.internalSetItem': [[secure, 'internalSetItem', 'getKeyParam', 'getDataParam']],
-    'SecureStorage.internalRemoveItem': [[secure, 'internalRemoveItem', 'getKeyParam']],
-    'SecureStorage.internalGetPrefixedKeys': [
-      [secure, 'internalGetPrefixedKeys', 'getPrefixParam'],
-    ],
-    'AppUpdate.openAppStore': [[appUpdate, 'openAppStore']],
-    'StatusBar.setOverlaysWebView': [[statusBar, 'setOverlaysWebView']],
-    'StatusBar.setBackgroundColor': [[statusBar, 'setBackgroundColor']],
-    'StatusBar.setStyle': [[statusBar, 'setStyle']],
-    'SystemBars.setStyle': [[systemBars, 'setStyle']],
-    'CapgoInAppBrowser.open': [[browser, 'open']],
-    'CapgoInAppBrowser.openWebView': [[browser, 'openWebView']],
-    'CapgoInAppBrowser.close': [[browser, 'close', 'resolveTargetId']],
-    'App.addListener': [[core, 'addListener']],
-    'FirebaseMessaging.addListener': [[core, 'addListener']],
-    'CapgoInAppBrowser.addListener': [[core, 'addListener']],
-    'CapgoInAppBrowser.removeListener': [[core, 'removeListener']],
-  };
-  // The secure store's own JavaScript adds the iOS keychain's settings to every call.
-  const iosOnly: Record<string, string[]> = {
-    SecureStorage: ['sync', 'access'],
-  };
+// The options the app sends: each must be read by the native method it goes to.
+const capacitor = `${modules}@capacitor/android/capacitor/src/main/java/com/getcapacitor/`;
+const fsOptions = `${modules}@capacitor/filesystem/android/src/main/kotlin/com/capacitorjs/plugins/filesystem/FilesystemMethodOptions.kt`;
+const transferPlugin = `${modules}@capacitor/file-transfer/android/src/main/java/com/capacitorjs/plugins/filetransfer/FileTransferPlugin.kt`;
+const core = `${capacitor}Plugin.java`;
+const uri = [fsOptions, 'getSingleIONFILEUri'];
+/** For each native method: the source files and the functions of them that read its call. */
+const readers: Record<string, string[][]> = {
+  'CapacitorHttp.request': [[`${capacitor}plugin/util/HttpRequestHandler.java`, 'request']],
+  'Filesystem.getUri': [uri],
+  'Filesystem.deleteFile': [uri],
+  'Filesystem.readdir': [uri],
+  'Filesystem.readFile': [
+    [fsOptions, 'getReadFileOptions', 'getSingleIONFILEUri', 'getOffsetAndLength'],
+  ],
+  'Filesystem.writeFile': [[fsOptions, 'getWriteFileOptions', 'getSingleIONFILEUri']],
+  'FileTransfer.downloadFile': [[transferPlugin, 'downloadFile', 'createHttpOptions']],
+  'FileTransfer.uploadFile': [[transferPlugin, 'uploadFile', 'createHttpOptions']],
+  'Preferences.get': [[prefs, 'get']],
+  'Preferences.set': [[prefs, 'set']],
+  'Preferences.remove': [[prefs, 'remove']],
+  'SecureStorage.internalGetItem': [[secure, 'internalGetItem', 'getKeyParam']],
+  'SecureStorage.internalSetItem': [[secure, 'internalSetItem', 'getKeyParam', 'getDataParam']],
+  'SecureStorage.internalRemoveItem': [[secure, 'internalRemoveItem', 'getKeyParam']],
+  'SecureStorage.internalGetPrefixedKeys': [[secure, 'internalGetPrefixedKeys', 'getPrefixParam']],
+  'AppUpdate.openAppStore': [[appUpdate, 'openAppStore']],
+  'StatusBar.setOverlaysWebView': [[statusBar, 'setOverlaysWebView']],
+  'StatusBar.setBackgroundColor': [[statusBar, 'setBackgroundColor']],
+  'StatusBar.setStyle': [[statusBar, 'setStyle']],
+  'SystemBars.setStyle': [[systemBars, 'setStyle']],
+  'CapgoInAppBrowser.open': [[browser, 'open']],
+  'CapgoInAppBrowser.openWebView': [[browser, 'openWebView']],
+  'CapgoInAppBrowser.close': [[browser, 'close', 'resolveTargetId']],
+  'App.addListener': [[core, 'addListener']],
+  'FirebaseMessaging.addListener': [[core, 'addListener']],
+  'CapgoInAppBrowser.addListener': [[core, 'addListener']],
+  'CapgoInAppBrowser.removeListener': [[core, 'removeListener']],
+};
+// The secure store's own JavaScript adds the iOS keychain's settings to every call.
+const iosOnly: Record<string, string[]> = {
+  SecureStorage: ['sync', 'access'],
+};
 
-  it('are all read by the native method they go to', async () => {
-    expect(sentOptions.size).toBeGreaterThan(20);
-    for (const [key, names] of sentOptions) {
-      const plugin = key.slice(0, key.indexOf('.'));
-      const sent = [...names].filter((name) => !iosOnly[plugin]?.includes(name));
-      if (sent.length === 0) continue;
-      expect(readers[key], `${key}: which native code reads its options?`).toBeDefined();
-      const read = new Set<string>();
-      for (const [file, ...functions] of readers[key]!) {
-        const text = await readSource(file!);
-        for (const name of functions) {
-          for (const option of optionsRead(text, name)) read.add(option);
-        }
+// After every test of the file, whatever order they ran in, so that all calls are seen.
+afterAll(async () => {
+  expect(sentOptions.size).toBeGreaterThan(20);
+  for (const [key, names] of sentOptions) {
+    const plugin = key.slice(0, key.indexOf('.'));
+    const sent = [...names].filter((name) => !iosOnly[plugin]?.includes(name));
+    if (sent.length === 0) continue;
+    expect(readers[key], `${key}: which native code reads its options?`).toBeDefined();
+    const read = new Set<string>();
+    for (const [file, ...functions] of readers[key]!) {
+      const text = await readSource(file!);
+      for (const name of functions) {
+        for (const option of optionsRead(text, name)) read.add(option);
       }
-      for (const name of sent) expect([...read], `${key} ignores "${name}"`).toContain(name);
     }
-  });
+    for (const name of sent) expect([...read], `${key} ignores "${name}"`).toContain(name);
+  }
 });
 
 /** The body of a function that takes the plugin call (Java or Kotlin), braces balanced. */

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { forgetPushToken, pushClient, installFakePush } from './push';
+import type * as PushModule from './push';
 
 const messaging = vi.hoisted(() => ({ deleted: 0, native: true }));
 
@@ -13,6 +13,14 @@ vi.mock('@capacitor-firebase/messaging', () => ({
   },
 }));
 
+// The module keeps an installed fake for good; a fresh copy per test leaves none behind.
+let push: typeof PushModule;
+
+beforeEach(async () => {
+  vi.resetModules();
+  push = await import('./push');
+});
+
 afterEach(() => {
   messaging.deleted = 0;
   messaging.native = true;
@@ -24,7 +32,7 @@ describe('forgetting the push token', () => {
     ['on the web, which has no Firebase token', false, 0],
   ])('deletes the Firebase token %s', async (_where, native, deletions) => {
     messaging.native = native;
-    await pushClient('firebase').forget();
+    await push.pushClient('firebase').forget();
     expect(messaging.deleted).toBe(deletions);
   });
 
@@ -36,9 +44,11 @@ describe('forgetting the push token', () => {
         throw new Error('no plugin');
       },
     ],
-  ])('swallows %s: nothing thrown, nothing left unhandled', async (_what, forget) => {
-    installFakePush({ register: async () => null, forget });
-    expect(forgetPushToken()).toBeUndefined();
+  ])('asks the service to forget, and swallows %s', async (_what, refuse) => {
+    const forget = vi.fn(refuse);
+    push.installFakePush({ register: async () => null, forget });
+    expect(() => push.forgetPushToken()).not.toThrow();
+    expect(forget).toHaveBeenCalledOnce();
     // a rejection nobody caught would fail this run once the task queue has turned
     await new Promise((resolve) => setTimeout(resolve, 0));
   });

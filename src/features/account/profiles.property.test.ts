@@ -1,7 +1,7 @@
 import fc from 'fast-check';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { installFakeTransport } from '../../platform/http';
+import { installFakeTransport, restoreDeviceTransport } from '../../platform/http';
 import { type Entry, installFakePreferences } from '../../platform/preferences';
 import { installFakeSecureStore } from '../../platform/secure-store';
 import { getUserState } from '../../state/user-state';
@@ -40,6 +40,8 @@ beforeEach(async () => {
   locked = installFakeSecureStore();
   await getUserState();
 });
+
+afterEach(restoreDeviceTransport);
 
 describe('the sign-in and profile answers, whatever their shape', () => {
   it('never throw, and save only the user keys, each of its kind', async () => {

@@ -1,6 +1,10 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { type HttpRequest, installFakeTransport } from '../../platform/http';
+import {
+  type HttpRequest,
+  installFakeTransport,
+  restoreDeviceTransport,
+} from '../../platform/http';
 import { type Entry, installFakePreferences } from '../../platform/preferences';
 import { installFakeSecureStore } from '../../platform/secure-store';
 import { getUserState, userState } from '../../state/user-state';
@@ -60,6 +64,8 @@ beforeEach(async () => {
   recordWrites(secretStore);
   await getUserState();
 });
+
+afterEach(restoreDeviceTransport);
 
 describe('loginPostRequest', () => {
   it('writes the twelve keys in order and fetches the profile with the new token', async () => {

@@ -1,9 +1,13 @@
 import fc from 'fast-check';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { invoiceFromJson } from '../../backend/records/invoice';
 import { decodeList } from '../../backend/records/record-error';
-import { type HttpRequest, installFakeTransport } from '../../platform/http';
+import {
+  type HttpRequest,
+  installFakeTransport,
+  restoreDeviceTransport,
+} from '../../platform/http';
 import { installFakePreferences } from '../../platform/preferences';
 import { installFakeSecureStore } from '../../platform/secure-store';
 import { checkoutForInvoice, statusLook } from './invoices-history';
@@ -38,6 +42,8 @@ beforeEach(() => {
   installFakeSecureStore();
   sent = [];
 });
+
+afterEach(restoreDeviceTransport);
 
 describe('invoices of any shape', () => {
   it('list, show and open the checkout without throwing, with whole-number figures', async () => {

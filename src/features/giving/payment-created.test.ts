@@ -1,7 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 
 import { installFakeBrowserTab } from '../../platform/browser-tab';
-import { type HttpRequest, installFakeTransport, installFetchTransport } from '../../platform/http';
+import {
+  type HttpRequest,
+  installFakeTransport,
+  restoreDeviceTransport,
+} from '../../platform/http';
 import { type Entry, installFakePreferences } from '../../platform/preferences';
 import { loading } from '../../state/loading';
 import {
@@ -67,9 +71,16 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  installFetchTransport();
+  restoreDeviceTransport();
   vi.useRealTimers();
 });
+
+/** A fake browser tab for this test only, gone when it ends, passed or failed. */
+function fakeTab(behaviour?: 'open' | 'fail') {
+  const tab = installFakeBrowserTab(behaviour);
+  onTestFinished(tab.restore);
+  return tab;
+}
 
 const wish12: PaymentCreatedArgs = {
   wishId: '12',
@@ -81,10 +92,9 @@ const wish12: PaymentCreatedArgs = {
 
 /** Pays wish 12 in a fake browser tab for `ms` of fake time; where the payment ended. */
 async function paymentAfter(ms: number): ReturnType<typeof runPayment> {
-  const tab = installFakeBrowserTab();
+  fakeTab();
   const running = runPayment(wish12, () => true);
   await vi.advanceTimersByTimeAsync(ms);
-  tab.restore();
   return running;
 }
 
@@ -124,9 +134,8 @@ describe('the payment route', () => {
 
 describe('setting up a payment', () => {
   it('creates the invoice and the transaction with their members in order and typed', async () => {
-    const tab = installFakeBrowserTab();
+    const tab = fakeTab();
     const id = await getPaymentGateway('0', '300', 'creditCard', 'null', '8');
-    tab.restore();
     expect(id).toBe(501);
     expect(sent.map((s) => `${s.method} ${s.endpoint}`)).toEqual([
       'POST invoice',
@@ -140,9 +149,8 @@ describe('setting up a payment', () => {
   });
 
   it('pays an existing invoice without creating another', async () => {
-    const tab = installFakeBrowserTab();
+    fakeTab();
     await getPaymentGateway('12', '500', 'onlineBanking', '57', '0');
-    tab.restore();
     expect(sent.map((s) => s.endpoint)).toEqual(['transaction']);
     expect(sent[0]?.body).toBe('{"amount":500,"invoice_id":57,"payment_type":"onlineBanking"}');
   });
@@ -165,10 +173,9 @@ describe('setting up a payment', () => {
     ],
   ])('shows the failure with the overlay gone when %s', async (_case, breakIt, requests) => {
     breakIt();
-    const tab = installFakeBrowserTab();
+    const tab = fakeTab();
     const outcome = await runPayment(wish12, () => true);
     await vi.advanceTimersByTimeAsync(10_000);
-    tab.restore();
     expect(outcome).toBe('/starbloom/paymentFail.html');
     expect(tab.opened).toEqual([]);
     expect(sent).toHaveLength(requests);
@@ -176,10 +183,9 @@ describe('setting up a payment', () => {
   });
 
   it('shows the failure when the tab cannot be opened', async () => {
-    const tab = installFakeBrowserTab('fail');
+    fakeTab('fail');
     const outcome = await runPayment(wish12, () => true);
     await vi.advanceTimersByTimeAsync(10_000);
-    tab.restore();
     expect(outcome).toBe('/starbloom/paymentFail.html');
     expect(statusPolls()).toEqual([]);
     expect(loading.getSnapshot().shown).toBe(false);
@@ -188,7 +194,7 @@ describe('setting up a payment', () => {
   it('shows "loading..." while setting up and dismisses it once the tab has opened', async () => {
     const seen: (string | undefined)[] = [];
     const stop = loading.subscribe(() => seen.push(loading.getSnapshot().status));
-    const tab = installFakeBrowserTab();
+    const tab = fakeTab();
     let shown = true;
     const running = runPayment(wish12, () => shown);
     await vi.advanceTimersByTimeAsync(0);
@@ -198,7 +204,6 @@ describe('setting up a payment', () => {
     await vi.advanceTimersByTimeAsync(3000);
     await running;
     stop();
-    tab.restore();
     expect(seen).toEqual(['loading...', undefined]);
   });
 });
@@ -228,7 +233,7 @@ describe('polling', () => {
 
   it('keeps polling an unknown status and sends nothing once the screen has gone', async () => {
     answers['GET transaction/501'] = () => envelope({ status: 'on-hold' });
-    const tab = installFakeBrowserTab();
+    fakeTab();
     let shown = true;
     const running = runPayment(wish12, () => shown);
     await vi.advanceTimersByTimeAsync(30_000);
@@ -236,7 +241,6 @@ describe('polling', () => {
     expect(polled).toBe(10);
     shown = false;
     await vi.advanceTimersByTimeAsync(30_000);
-    tab.restore();
     expect(await running).toBeNull();
     expect(statusPolls()).toHaveLength(polled);
   });
@@ -248,10 +252,9 @@ describe('polling', () => {
       shown = false;
       return envelope({ status: 'success' });
     };
-    const tab = installFakeBrowserTab();
+    fakeTab();
     const running = runPayment(wish12, () => shown);
     await vi.advanceTimersByTimeAsync(3000);
-    tab.restore();
     expect(await running).toBeNull();
   });
 
@@ -312,13 +315,12 @@ describe('polling', () => {
 
   it('sends nothing more once the screen has gone between failed polls', async () => {
     answers['GET transaction/501'] = () => Promise.reject(new Error('offline'));
-    const tab = installFakeBrowserTab();
+    fakeTab();
     let shown = true;
     const running = runPayment(wish12, () => shown);
     await vi.advanceTimersByTimeAsync(7000);
     shown = false;
     await vi.advanceTimersByTimeAsync(30_000);
-    tab.restore();
     expect(await running).toBeNull();
     expect(statusPolls()).toHaveLength(2);
   });

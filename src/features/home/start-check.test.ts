@@ -1,7 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { installFakeConnectivity } from '../../platform/connectivity';
-import { type HttpRequest, installFakeTransport } from '../../platform/http';
+import {
+  type HttpRequest,
+  installFakeTransport,
+  restoreDeviceTransport,
+} from '../../platform/http';
 import { type Entry, installFakePreferences } from '../../platform/preferences';
 import { installFakeSecureStore } from '../../platform/secure-store';
 import { loading, resetLoading } from '../../state/loading';
@@ -29,6 +33,8 @@ beforeEach(() => {
   plain.set('id', '1');
   locked.set('accessToken', 'saved-token');
 });
+
+afterEach(restoreDeviceTransport);
 
 describe('the start check', () => {
   it('sends the saved token to auth/whoami without a time-out and keeps an accepted sign-in', async () => {

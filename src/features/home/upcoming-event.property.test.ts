@@ -1,7 +1,7 @@
 import fc from 'fast-check';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { installFakeTransport } from '../../platform/http';
+import { installFakeTransport, restoreDeviceTransport } from '../../platform/http';
 import { installFakePreferences } from '../../platform/preferences';
 import { installFakeSecureStore } from '../../platform/secure-store';
 import { fetchUpcomingEvent, openableUpcomingEvent } from './upcoming-event';
@@ -17,6 +17,8 @@ beforeEach(() => {
   installFakePreferences();
   installFakeSecureStore();
 });
+
+afterEach(restoreDeviceTransport);
 
 describe('the upcoming event on hostile answers', () => {
   it('never throws, and hands on only an object with an id from an HTTP 200', async () => {
