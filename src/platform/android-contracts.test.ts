@@ -1,5 +1,5 @@
 // The phone goes first: Capacitor reads its bridge when it loads.
-import { bridge, freshPhone, phone, startActivity } from './android-phone.fake';
+import { appLocation, bridge, freshPhone, phone, startActivity } from './android-phone.fake';
 
 import { App } from '@capacitor/app';
 import { createElement } from 'react';
@@ -34,6 +34,7 @@ beforeEach(() => {
   forgetTransferRefusal();
   bridge.calls.length = 0;
   vi.stubGlobal('document', { getElementById: () => null });
+  vi.stubGlobal('location', appLocation);
 });
 
 // A plugin method that threw would have ended the app on the phone.
@@ -68,6 +69,7 @@ const sourceFiles = import.meta.glob(
     '../../node_modules/**/android/src/main/**/*.{java,kt}',
     '../../node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin/**',
     '../../node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/Bridge.java',
+    '../../node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/BridgeWebViewClient.java',
     '../../node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/Plugin.java',
   ],
   { query: '?raw', import: 'default' },
@@ -1074,6 +1076,65 @@ describe('what the fakes rest on, in the plugin sources', () => {
     expect(plugin).toMatch(
       /options\.setEnabledSafeMargin\(Boolean\.TRUE\.equals\(call\.getBoolean\("enabledSafeBottomMargin", false\)\)\)/,
     );
+  });
+
+  it('a page reaches the app at each load and through its messages, and runs the scripts sent', async () => {
+    const dialog = await source(`${capgo}WebViewDialog.java`);
+    expect(dialog).toMatch(
+      /public void onPageFinished\(WebView view, String url\) \{[\s\S]*?_options\.getCallbacks\(\)\.pageLoaded\(\);/,
+    );
+    // window.mobileApp.postMessage: text as it is, anything else as JSON, to javascriptCallback.
+    expect(dialog).toMatch(/addJavascriptInterface\(new JavaScriptInterface\(\), "mobileApp"\)/);
+    expect(dialog).toMatch(
+      /public void postMessage\(String message\) \{\s*handleJavaScriptPostMessage\(message\);/,
+    );
+    expect(dialog).toMatch(/_options\.getCallbacks\(\)\.javascriptCallback\(message\);/);
+    expect(await source(`${capgo}MobileAppBridgeScript.java`)).toContain(
+      "var msg = typeof message === 'string' ? message : JSON.stringify(message);",
+    );
+    expect(dialog).toMatch(
+      /public void executeScript\(String script\) \{[\s\S]*?_webView\.evaluateJavascript\(script, null\);/,
+    );
+    const plugin = await source(`${capgo}CapgoInAppBrowserPlugin.java`);
+    expect(plugin).toMatch(
+      /public void pageLoaded\(\) \{\s*notifyListeners\("browserPageLoaded", new JSObject\(\)\.put\("id", webViewId\)\);/,
+    );
+    // A JSON object's own keys with the view's id over them; anything else as rawMessage.
+    expect(plugin).toMatch(
+      /JSONObject jsonMessage = new JSONObject\(message\);[\s\S]{0,300}?jsObject\.put\(key, jsonMessage\.get\(key\)\);\s*\}\s*jsObject\.put\("id", webViewId\);\s*notifyListeners\("messageFromWebview", jsObject\);\s*\} catch \(JSONException e\) \{[\s\S]{0,200}?jsObject\.put\("rawMessage", message\);\s*jsObject\.put\("id", webViewId\);/,
+    );
+    expect(plugin).toMatch(
+      /WebViewDialog dialog = webViewDialogs\.get\(targetId\);\s*if \(dialog == null\) \{\s*call\.reject\("WebView is not initialized"\);\s*return;\s*\}\s*dialog\.executeScript\(script\);/,
+    );
+  });
+
+  it("the app's own web view hands an address outside the app to a plain ACTION_VIEW intent", async () => {
+    const capacitor = '@capacitor/android/capacitor/src/main/java/com/getcapacitor/';
+    expect(await source(`${capacitor}BridgeWebViewClient.java`)).toMatch(
+      /public boolean shouldOverrideUrlLoading\(WebView view, WebResourceRequest request\) \{\s*Uri url = request\.getUrl\(\);\s*return bridge\.launchIntent\(url\);/,
+    );
+    const launch = /public boolean launchIntent\(Uri url\) \{[\s\S]*?\n {4}\}\n/.exec(
+      await source(`${capacitor}Bridge.java`),
+    )?.[0];
+    expect(launch).toBeDefined();
+    // The app's own pages load in place (no allowNavigation), the rest leaves with no component;
+    // a phone with no app for it keeps the app as it is.
+    expect(launch).toMatch(
+      /if \(\s*!\(appUri\.getHost\(\)\.equals\(url\.getHost\(\)\) && url\.getScheme\(\)\.equals\(appUri\.getScheme\(\)\)\) &&\s*!appAllowNavigationMask\.matches\(url\.getHost\(\)\)\s*\) \{\s*try \{\s*Intent openIntent = new Intent\(Intent\.ACTION_VIEW, url\);\s*getContext\(\)\.startActivity\(openIntent\);\s*\} catch \(ActivityNotFoundException e\) \{/,
+    );
+    expect(launch).not.toMatch(/setComponent|setPackage|setClass/);
+    expect(config.server).not.toHaveProperty('allowNavigation');
+    expect(config.server).not.toHaveProperty('hostname');
+    expect(config.server?.androidScheme).toBe('https');
+    // Before that, each plugin may take the address: none of the app's does.
+    const overriding = Object.keys(sourceFiles).filter(
+      (path) => !/\/com\/getcapacitor\/(Bridge|Plugin)\.java$/.test(path),
+    );
+    for (const path of overriding) {
+      expect(await source(path.slice(`../../${modules}`.length)), path).not.toMatch(
+        /shouldOverrideLoad/,
+      );
+    }
   });
 
   it('SystemBars hides both bars when no bar is named; StatusBar only the status bar', async () => {
