@@ -1,5 +1,12 @@
 // The phone goes first: Capacitor reads its bridge when it loads.
-import { appLocation, bridge, freshPhone, phone, startActivity } from './android-phone.fake';
+import {
+  appLocation,
+  bridge,
+  freshPhone,
+  pageOf,
+  phone,
+  startActivity,
+} from './android-phone.fake';
 
 import { App } from '@capacitor/app';
 import { createElement } from 'react';
@@ -121,6 +128,7 @@ const statusBar = `${modules}@capacitor/status-bar/android/src/main/java/com/cap
 const systemBars = `${modules}@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin/SystemBars.java`;
 const orientation = `${modules}@capacitor/screen-orientation/android/src/main/java/com/capacitorjs/plugins/screenorientation/ScreenOrientationPlugin.java`;
 const browser = `${modules}@capgo/capacitor-inappbrowser/android/src/main/java/ee/forgr/capacitor_inappbrowser/CapgoInAppBrowserPlugin.java`;
+const browserDialog = `${modules}@capgo/capacitor-inappbrowser/android/src/main/java/ee/forgr/capacitor_inappbrowser/WebViewDialog.java`;
 
 async function readSource(path: string): Promise<string> {
   const load = sourceFiles[`../../${path}`];
@@ -175,6 +183,118 @@ const signature = {
   fileName: 'signature.png',
   content: new Blob([new Uint8Array([137, 80, 78, 71])]),
 };
+
+const eventPage = 'https://events.test/walk';
+const viewIntent = (data: string) => ({ action: 'android.intent.action.VIEW', data });
+type ViewerPage = ReturnType<typeof pageOf>;
+
+/** Waits until the app's script listens in the page the view shows now. */
+async function linksCaught(id: string): Promise<void> {
+  await vi.waitFor(() => expect(phone.webViewPages.get(id)?.listeners).not.toHaveLength(0));
+}
+
+/**
+ * What a page in the web view does, and the addresses that then reach another app: through the
+ * app's own web view, as ACTION_VIEW intents with no component.
+ */
+const viewerLinks: {
+  what: string;
+  act: (page: ViewerPage, id: string) => void | Promise<void>;
+  opens: string[];
+  /** The address the view shows afterwards, when not the event's page. */
+  shows?: string;
+}[] = [
+  {
+    what: 'a tap on a tel: link opens the dialer',
+    act: (page) => page.tap('tel:+60312345678'),
+    opens: ['tel:+60312345678'],
+  },
+  {
+    what: 'a tap on a mailto: link opens the mail app',
+    act: (page) => page.tap('mailto:hello@starbloom.my?subject=Charity%20Walk'),
+    opens: ['mailto:hello@starbloom.my?subject=Charity%20Walk'],
+  },
+  {
+    what: 'a tel: link in capitals opens the dialer',
+    act: (page) => page.tap('TEL:+60312345678'),
+    opens: ['tel:+60312345678'],
+  },
+  {
+    what: 'a tel: link of the next page the view loads opens the dialer',
+    act: async (page, id) => {
+      page.tap('https://events.test/walk/contact');
+      await linksCaught(id);
+      page.tap('tel:+60312345678');
+    },
+    opens: ['tel:+60312345678'],
+    shows: 'https://events.test/walk/contact',
+  },
+  {
+    what: "an intent: link naming another app's component opens nothing",
+    act: (page) =>
+      page.tap(
+        'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;component=com.google.zxing.client.android/.CaptureActivity;end',
+      ),
+    opens: [],
+  },
+  {
+    what: "an intent: link naming this app's own activity opens nothing",
+    act: (page) =>
+      page.tap(
+        'intent://api.test/starbloom/paymentSuccess.html#Intent;scheme=https;component=com.tessaro.starbloom/.MainActivity;end',
+      ),
+    opens: [],
+  },
+  {
+    what: 'an sms: link opens nothing',
+    act: (page) => page.tap('sms:+60123456789'),
+    opens: [],
+  },
+  {
+    what: "another app's own scheme opens nothing",
+    act: (page) => page.tap('whatsapp://send?phone=60123456789'),
+    opens: [],
+  },
+  {
+    what: "this app's App Link loads in the view and starts nothing",
+    act: (page) => page.tap('https://api.test/starbloom/paymentSuccess.html'),
+    opens: [],
+    shows: 'https://api.test/starbloom/paymentSuccess.html',
+  },
+  {
+    what: 'a tel: address the page posts itself opens the dialer, as its link would',
+    act: (page) => page.post({ detail: { link: 'tel:+60312345678' } }),
+    opens: ['tel:+60312345678'],
+  },
+  {
+    what: 'a javascript: address the page posts runs nothing in the app',
+    act: (page) => page.post({ detail: { link: 'javascript:alert(document.cookie)' } }),
+    opens: [],
+  },
+  {
+    what: "an intent: address the page posts opens nothing, this app's own neither",
+    act: (page) =>
+      page.post({
+        detail: { link: 'intent:#Intent;component=com.tessaro.starbloom/.MainActivity;end' },
+      }),
+    opens: [],
+  },
+  {
+    what: 'a tel: address longer than any number opens nothing',
+    act: (page) => page.post({ detail: { link: `tel:${'1'.repeat(3000)}` } }),
+    opens: [],
+  },
+  {
+    what: 'a bare text the page posts (rawMessage) opens nothing',
+    act: (page) => page.post('tel:+60312345678'),
+    opens: [],
+  },
+  {
+    what: 'a tel: address from another view (a pop-up of the page) opens nothing',
+    act: () => pageOf('f3b1c2d4-popup').post({ detail: { link: 'tel:+60312345678' } }),
+    opens: [],
+  },
+];
 
 const contracts: Contract[] = [
   {
@@ -729,6 +849,32 @@ const contracts: Contract[] = [
     run: () => openBrowserTab('https://pay.test/p/1'),
     fails: 'No browser found to open URL: https://pay.test/p/1',
   },
+  ...viewerLinks.map(({ what, act, opens, shows }): Contract => ({
+    plugin: 'CapgoInAppBrowser',
+    android: 35,
+    source: browser,
+    alsoIn: [browserDialog, bridgeSource],
+    what: `in the web view, ${what}`,
+    run: async () => {
+      const view = await openNativeWebView(eventPage, 'Charity Walk', {
+        onLoadError: () => undefined,
+        onClosed: () => undefined,
+      });
+      const id = phone.webViews.at(-1)!;
+      const page = pageOf(id);
+      page.load();
+      await linksCaught(id);
+      await act(page, id);
+      const seen = {
+        started: phone.started,
+        appNavigations: phone.appNavigations,
+        shows: phone.webViewPages.get(id)?.url,
+      };
+      view.close();
+      return seen;
+    },
+    gives: { started: opens.map(viewIntent), appNavigations: opens, shows: shows ?? eventPage },
+  })),
 ];
 
 describe('plugin answers as their Android code gives them', () => {
@@ -1225,6 +1371,7 @@ describe('the options the app sends', () => {
     'CapgoInAppBrowser.open': [[browser, 'open']],
     'CapgoInAppBrowser.openWebView': [[browser, 'openWebView']],
     'CapgoInAppBrowser.close': [[browser, 'close', 'resolveTargetId']],
+    'CapgoInAppBrowser.executeScript': [[browser, 'executeScript']],
     'App.addListener': [[core, 'addListener']],
     'FirebaseMessaging.addListener': [[core, 'addListener']],
     'CapgoInAppBrowser.addListener': [[core, 'addListener']],
