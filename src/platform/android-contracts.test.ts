@@ -1,5 +1,12 @@
 // The phone goes first: Capacitor reads its bridge when it loads.
-import { bridge, freshPhone, phone, startActivity } from './android-phone.fake';
+import {
+  appLocation,
+  bridge,
+  freshPhone,
+  pageOf,
+  phone,
+  startActivity,
+} from './android-phone.fake';
 
 import { App } from '@capacitor/app';
 import { createElement } from 'react';
@@ -34,6 +41,7 @@ beforeEach(() => {
   forgetTransferRefusal();
   bridge.calls.length = 0;
   vi.stubGlobal('document', { getElementById: () => null });
+  vi.stubGlobal('location', appLocation);
 });
 
 // A plugin method that threw would have ended the app on the phone.
@@ -68,6 +76,7 @@ const sourceFiles = import.meta.glob(
     '../../node_modules/**/android/src/main/**/*.{java,kt}',
     '../../node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin/**',
     '../../node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/Bridge.java',
+    '../../node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/BridgeWebViewClient.java',
     '../../node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/Plugin.java',
   ],
   { query: '?raw', import: 'default' },
@@ -119,6 +128,7 @@ const statusBar = `${modules}@capacitor/status-bar/android/src/main/java/com/cap
 const systemBars = `${modules}@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin/SystemBars.java`;
 const orientation = `${modules}@capacitor/screen-orientation/android/src/main/java/com/capacitorjs/plugins/screenorientation/ScreenOrientationPlugin.java`;
 const browser = `${modules}@capgo/capacitor-inappbrowser/android/src/main/java/ee/forgr/capacitor_inappbrowser/CapgoInAppBrowserPlugin.java`;
+const browserDialog = `${modules}@capgo/capacitor-inappbrowser/android/src/main/java/ee/forgr/capacitor_inappbrowser/WebViewDialog.java`;
 
 async function readSource(path: string): Promise<string> {
   const load = sourceFiles[`../../${path}`];
@@ -173,6 +183,118 @@ const signature = {
   fileName: 'signature.png',
   content: new Blob([new Uint8Array([137, 80, 78, 71])]),
 };
+
+const eventPage = 'https://events.test/walk';
+const viewIntent = (data: string) => ({ action: 'android.intent.action.VIEW', data });
+type ViewerPage = ReturnType<typeof pageOf>;
+
+/** Waits until the app's script listens in the page the view shows now. */
+async function linksCaught(id: string): Promise<void> {
+  await vi.waitFor(() => expect(phone.webViewPages.get(id)?.listeners).not.toHaveLength(0));
+}
+
+/**
+ * What a page in the web view does, and the addresses that then reach another app: through the
+ * app's own web view, as ACTION_VIEW intents with no component.
+ */
+const viewerLinks: {
+  what: string;
+  act: (page: ViewerPage, id: string) => void | Promise<void>;
+  opens: string[];
+  /** The address the view shows afterwards, when not the event's page. */
+  shows?: string;
+}[] = [
+  {
+    what: 'a tap on a tel: link opens the dialer',
+    act: (page) => page.tap('tel:+60312345678'),
+    opens: ['tel:+60312345678'],
+  },
+  {
+    what: 'a tap on a mailto: link opens the mail app',
+    act: (page) => page.tap('mailto:hello@starbloom.my?subject=Charity%20Walk'),
+    opens: ['mailto:hello@starbloom.my?subject=Charity%20Walk'],
+  },
+  {
+    what: 'a tel: link in capitals opens the dialer',
+    act: (page) => page.tap('TEL:+60312345678'),
+    opens: ['tel:+60312345678'],
+  },
+  {
+    what: 'a tel: link of the next page the view loads opens the dialer',
+    act: async (page, id) => {
+      page.tap('https://events.test/walk/contact');
+      await linksCaught(id);
+      page.tap('tel:+60312345678');
+    },
+    opens: ['tel:+60312345678'],
+    shows: 'https://events.test/walk/contact',
+  },
+  {
+    what: "an intent: link naming another app's component opens nothing",
+    act: (page) =>
+      page.tap(
+        'intent://scan/#Intent;scheme=zxing;package=com.google.zxing.client.android;component=com.google.zxing.client.android/.CaptureActivity;end',
+      ),
+    opens: [],
+  },
+  {
+    what: "an intent: link naming this app's own activity opens nothing",
+    act: (page) =>
+      page.tap(
+        'intent://api.test/starbloom/paymentSuccess.html#Intent;scheme=https;component=com.tessaro.starbloom/.MainActivity;end',
+      ),
+    opens: [],
+  },
+  {
+    what: 'an sms: link opens nothing',
+    act: (page) => page.tap('sms:+60123456789'),
+    opens: [],
+  },
+  {
+    what: "another app's own scheme opens nothing",
+    act: (page) => page.tap('whatsapp://send?phone=60123456789'),
+    opens: [],
+  },
+  {
+    what: "this app's App Link loads in the view and starts nothing",
+    act: (page) => page.tap('https://api.test/starbloom/paymentSuccess.html'),
+    opens: [],
+    shows: 'https://api.test/starbloom/paymentSuccess.html',
+  },
+  {
+    what: 'a tel: address the page posts itself opens the dialer, as its link would',
+    act: (page) => page.post({ detail: { link: 'tel:+60312345678' } }),
+    opens: ['tel:+60312345678'],
+  },
+  {
+    what: 'a javascript: address the page posts runs nothing in the app',
+    act: (page) => page.post({ detail: { link: 'javascript:alert(document.cookie)' } }),
+    opens: [],
+  },
+  {
+    what: "an intent: address the page posts opens nothing, this app's own neither",
+    act: (page) =>
+      page.post({
+        detail: { link: 'intent:#Intent;component=com.tessaro.starbloom/.MainActivity;end' },
+      }),
+    opens: [],
+  },
+  {
+    what: 'a tel: address longer than any number opens nothing',
+    act: (page) => page.post({ detail: { link: `tel:${'1'.repeat(3000)}` } }),
+    opens: [],
+  },
+  {
+    what: 'a bare text the page posts (rawMessage) opens nothing',
+    act: (page) => page.post('tel:+60312345678'),
+    opens: [],
+  },
+  {
+    what: 'a tel: address from another view (a pop-up of the page) opens nothing',
+    act: () => pageOf('f3b1c2d4-popup').post({ detail: { link: 'tel:+60312345678' } }),
+    opens: [],
+  },
+];
 
 const contracts: Contract[] = [
   {
@@ -727,6 +849,32 @@ const contracts: Contract[] = [
     run: () => openBrowserTab('https://pay.test/p/1'),
     fails: 'No browser found to open URL: https://pay.test/p/1',
   },
+  ...viewerLinks.map(({ what, act, opens, shows }): Contract => ({
+    plugin: 'CapgoInAppBrowser',
+    android: 35,
+    source: browser,
+    alsoIn: [browserDialog, bridgeSource],
+    what: `in the web view, ${what}`,
+    run: async () => {
+      const view = await openNativeWebView(eventPage, 'Charity Walk', {
+        onLoadError: () => undefined,
+        onClosed: () => undefined,
+      });
+      const id = phone.webViews.at(-1)!;
+      const page = pageOf(id);
+      page.load();
+      await linksCaught(id);
+      await act(page, id);
+      const seen = {
+        started: phone.started,
+        appNavigations: phone.appNavigations,
+        shows: phone.webViewPages.get(id)?.url,
+      };
+      view.close();
+      return seen;
+    },
+    gives: { started: opens.map(viewIntent), appNavigations: opens, shows: shows ?? eventPage },
+  })),
 ];
 
 describe('plugin answers as their Android code gives them', () => {
@@ -1076,6 +1224,65 @@ describe('what the fakes rest on, in the plugin sources', () => {
     );
   });
 
+  it('a page reaches the app at each load and through its messages, and runs the scripts sent', async () => {
+    const dialog = await source(`${capgo}WebViewDialog.java`);
+    expect(dialog).toMatch(
+      /public void onPageFinished\(WebView view, String url\) \{[\s\S]*?_options\.getCallbacks\(\)\.pageLoaded\(\);/,
+    );
+    // window.mobileApp.postMessage: text as it is, anything else as JSON, to javascriptCallback.
+    expect(dialog).toMatch(/addJavascriptInterface\(new JavaScriptInterface\(\), "mobileApp"\)/);
+    expect(dialog).toMatch(
+      /public void postMessage\(String message\) \{\s*handleJavaScriptPostMessage\(message\);/,
+    );
+    expect(dialog).toMatch(/_options\.getCallbacks\(\)\.javascriptCallback\(message\);/);
+    expect(await source(`${capgo}MobileAppBridgeScript.java`)).toContain(
+      "var msg = typeof message === 'string' ? message : JSON.stringify(message);",
+    );
+    expect(dialog).toMatch(
+      /public void executeScript\(String script\) \{[\s\S]*?_webView\.evaluateJavascript\(script, null\);/,
+    );
+    const plugin = await source(`${capgo}CapgoInAppBrowserPlugin.java`);
+    expect(plugin).toMatch(
+      /public void pageLoaded\(\) \{\s*notifyListeners\("browserPageLoaded", new JSObject\(\)\.put\("id", webViewId\)\);/,
+    );
+    // A JSON object's own keys with the view's id over them; anything else as rawMessage.
+    expect(plugin).toMatch(
+      /JSONObject jsonMessage = new JSONObject\(message\);[\s\S]{0,300}?jsObject\.put\(key, jsonMessage\.get\(key\)\);\s*\}\s*jsObject\.put\("id", webViewId\);\s*notifyListeners\("messageFromWebview", jsObject\);\s*\} catch \(JSONException e\) \{[\s\S]{0,200}?jsObject\.put\("rawMessage", message\);\s*jsObject\.put\("id", webViewId\);/,
+    );
+    expect(plugin).toMatch(
+      /WebViewDialog dialog = webViewDialogs\.get\(targetId\);\s*if \(dialog == null\) \{\s*call\.reject\("WebView is not initialized"\);\s*return;\s*\}\s*dialog\.executeScript\(script\);/,
+    );
+  });
+
+  it("the app's own web view hands an address outside the app to a plain ACTION_VIEW intent", async () => {
+    const capacitor = '@capacitor/android/capacitor/src/main/java/com/getcapacitor/';
+    expect(await source(`${capacitor}BridgeWebViewClient.java`)).toMatch(
+      /public boolean shouldOverrideUrlLoading\(WebView view, WebResourceRequest request\) \{\s*Uri url = request\.getUrl\(\);\s*return bridge\.launchIntent\(url\);/,
+    );
+    const launch = /public boolean launchIntent\(Uri url\) \{[\s\S]*?\n {4}\}\n/.exec(
+      await source(`${capacitor}Bridge.java`),
+    )?.[0];
+    expect(launch).toBeDefined();
+    // The app's own pages load in place (no allowNavigation), the rest leaves with no component;
+    // a phone with no app for it keeps the app as it is.
+    expect(launch).toMatch(
+      /if \(\s*!\(appUri\.getHost\(\)\.equals\(url\.getHost\(\)\) && url\.getScheme\(\)\.equals\(appUri\.getScheme\(\)\)\) &&\s*!appAllowNavigationMask\.matches\(url\.getHost\(\)\)\s*\) \{\s*try \{\s*Intent openIntent = new Intent\(Intent\.ACTION_VIEW, url\);\s*getContext\(\)\.startActivity\(openIntent\);\s*\} catch \(ActivityNotFoundException e\) \{/,
+    );
+    expect(launch).not.toMatch(/setComponent|setPackage|setClass/);
+    expect(config.server).not.toHaveProperty('allowNavigation');
+    expect(config.server).not.toHaveProperty('hostname');
+    expect(config.server?.androidScheme).toBe('https');
+    // Before that, each plugin may take the address: none of the app's does.
+    const overriding = Object.keys(sourceFiles).filter(
+      (path) => !/\/com\/getcapacitor\/(Bridge|Plugin)\.java$/.test(path),
+    );
+    for (const path of overriding) {
+      expect(await source(path.slice(`../../${modules}`.length)), path).not.toMatch(
+        /shouldOverrideLoad/,
+      );
+    }
+  });
+
   it('SystemBars hides both bars when no bar is named; StatusBar only the status bar', async () => {
     const systemBarsSource = await source(
       '@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin/SystemBars.java',
@@ -1162,6 +1369,7 @@ const readers: Record<string, string[][]> = {
   'CapgoInAppBrowser.open': [[browser, 'open']],
   'CapgoInAppBrowser.openWebView': [[browser, 'openWebView']],
   'CapgoInAppBrowser.close': [[browser, 'close', 'resolveTargetId']],
+  'CapgoInAppBrowser.executeScript': [[browser, 'executeScript']],
   'App.addListener': [[core, 'addListener']],
   'FirebaseMessaging.addListener': [[core, 'addListener']],
   'CapgoInAppBrowser.addListener': [[core, 'addListener']],

@@ -1,5 +1,12 @@
 import { installAndroidBridge } from './android-bridge.fake';
-import { type Emit, androidPlugins, newPhone, type Phone } from './android-plugins.fake';
+import {
+  type Emit,
+  androidPlugins,
+  navigateAppWebView,
+  newPhone,
+  type Phone,
+  webViewPage,
+} from './android-plugins.fake';
 
 /**
  * A phone with every plugin of the app in place, installed when this module loads: import it
@@ -25,3 +32,13 @@ export function startActivity(): void {
   const { launchUrl, restored } = phone.app;
   if (launchUrl && !restored) bridge.emit('App', 'appUrlOpen', { url: launchUrl }, true);
 }
+
+/** The page shown in the web view `id`, as its user and its scripts reach it. */
+export function pageOf(id: string): ReturnType<typeof webViewPage> {
+  return webViewPage(phone, emit, id);
+}
+
+/** The app's own page's `location`: where the app's web view sends an address. */
+export const appLocation = {
+  assign: (address: string | URL) => navigateAppWebView(phone, String(address)),
+};

@@ -54,6 +54,12 @@ export interface Phone {
   hasBrowser: boolean;
   /** The ids of the web views opened, in order. */
   webViews: string[];
+  /** The page each open web view shows, by its id. */
+  webViewPages: Map<string, WebViewPage>;
+  /** Every address the app's own web view was sent to (`location.assign`), in order. */
+  appNavigations: string[];
+  /** The activities started with an intent, in order, as Android was handed them. */
+  started: StartedIntent[];
   /** The server behind CapacitorHttp and the file transfer. */
   server: (request: {
     method: string;
@@ -81,8 +87,40 @@ export function newPhone(): Phone {
     night: false,
     hasBrowser: true,
     webViews: [],
+    webViewPages: new Map(),
+    appNavigations: [],
+    started: [],
     server: () => ({ status: 200, contentType: 'application/json', body: '{}' }),
   };
+}
+
+/** An intent as startActivity gets it; a component or package pins the app that takes it. */
+export interface StartedIntent {
+  action: string;
+  data?: string;
+  component?: string;
+  package?: string;
+}
+
+const actionView = 'android.intent.action.VIEW';
+
+/** A click listener that a script of the page added. */
+interface PageListener {
+  on: 'window' | 'document';
+  capture: boolean;
+  listener: (event: unknown) => void;
+}
+
+/**
+ * The page of an open web view, as far as the app reaches it: its address, the option that
+ * decides where its links go, and its document (the window's own properties and the click
+ * listeners its scripts added), new at each load.
+ */
+export interface WebViewPage {
+  url: string;
+  preventDeeplink: boolean;
+  window: Record<string, unknown>;
+  listeners: PageListener[];
 }
 
 const text = (value: unknown): string | undefined =>
@@ -181,6 +219,150 @@ export function changeConfiguration(phone: Phone, systemBarsFirst: boolean): voi
 
 /** Sends a plugin event, as the bridge's `emit`. */
 export type Emit = (plugin: string, eventName: string, data: Record<string, unknown>) => void;
+
+/**
+ * Intent.parseUri(URI_INTENT_SCHEME) for what it takes from `intent:` links: the action, the
+ * data (the part before `#Intent`, under the given scheme), the package and the component.
+ */
+function intentFromUri(uri: string): StartedIntent {
+  const [body = '', extras = ''] = uri.slice('intent:'.length).split('#Intent;');
+  const extra = (name: string) => new RegExp(`(?:^|;)${name}=([^;]*)`).exec(extras)?.[1];
+  const scheme = extra('scheme');
+  const data = scheme ? `${scheme}:${body}` : body || undefined;
+  return {
+    action: extra('action') ?? actionView,
+    ...(data ? { data } : {}),
+    ...(extra('package') ? { package: extra('package') } : {}),
+    ...(extra('component') ? { component: extra('component') } : {}),
+  };
+}
+
+/**
+ * A web view's page as the user and the page's scripts reach it (WebViewDialog.java): `load`
+ * is onPageFinished, `tap` a tap on a link, `post` the page's `window.mobileApp.postMessage`.
+ */
+export function webViewPage(phone: Phone, emit: Emit, id: string) {
+  const page = () => {
+    const shown = phone.webViewPages.get(id);
+    if (!shown) throw new Error(`no web view ${id} is open`);
+    return shown;
+  };
+  // The JavaScript interface's postMessage: javascriptCallback takes a JSON object's keys and
+  // puts the view's id over them; anything else comes as rawMessage.
+  const post = (message: unknown) => {
+    const sent = typeof message === 'string' ? message : JSON.stringify(message);
+    let data: Record<string, unknown>;
+    try {
+      const parsed: unknown = JSON.parse(sent);
+      if (typeof parsed !== 'object' || parsed === null || Array.isArray(parsed)) throw parsed;
+      data = { ...(parsed as Record<string, unknown>), id };
+    } catch {
+      data = { rawMessage: sent, id };
+    }
+    emit('CapgoInAppBrowser', 'messageFromWebview', data);
+  };
+  const load = (url = page().url) => {
+    const shown = page();
+    shown.url = url;
+    shown.listeners = [];
+    const listenOn = (on: PageListener['on']) => ({
+      addEventListener(type: string, listener: PageListener['listener'], options?: unknown) {
+        const capture =
+          options === true ||
+          (typeof options === 'object' && (options as { capture?: boolean }).capture === true);
+        if (type === 'click') shown.listeners.push({ on, capture, listener });
+      },
+    });
+    shown.window = {
+      ...listenOn('window'),
+      document: { ...listenOn('document'), baseURI: url },
+      mobileApp: { postMessage: post },
+    };
+    emit('CapgoInAppBrowser', 'browserPageLoaded', { id });
+  };
+  // shouldOverrideUrlLoading; http and https pages load in the view.
+  const follow = (url: string) => {
+    if (url.startsWith('data:')) return load(url);
+    const isNotHttpOrHttps = !url.startsWith('https://') && !url.startsWith('http://');
+    if (page().preventDeeplink && isNotHttpOrHttps) return;
+    if (isNotHttpOrHttps) {
+      phone.started.push(
+        url.startsWith('intent:') ? intentFromUri(url) : { action: actionView, data: url },
+      );
+      return;
+    }
+    load(url);
+  };
+  return {
+    load,
+    post,
+    /** Runs a script in the page, as evaluateJavascript: `window` and `document` are the page's. */
+    run(code: string) {
+      const { window } = page();
+      try {
+        new Function('window', 'document', code)(window, window.document);
+      } catch (error) {
+        // evaluateJavascript reports nothing back: the error stays in the page's console.
+        console.error('Uncaught in the page:', error);
+      }
+    },
+    /** A tap on a link: the click goes to the page's listeners, then the view follows the link. */
+    tap(href: string) {
+      const shown = page();
+      const link = {
+        closest(selector: string) {
+          if (selector !== 'a[href]')
+            throw new Error(`the fake page knows links only: ${selector}`);
+          return link;
+        },
+        getAttribute: (name: string) => (name === 'href' ? href : null),
+      };
+      const click = {
+        type: 'click',
+        target: link,
+        isTrusted: true,
+        defaultPrevented: false,
+        preventDefault() {
+          click.defaultPrevented = true;
+        },
+      };
+      const phases: [PageListener['on'], boolean][] = [
+        ['window', true],
+        ['document', true],
+        ['document', false],
+        ['window', false],
+      ];
+      for (const [on, capture] of phases) {
+        for (const listener of shown.listeners) {
+          if (listener.on === on && listener.capture === capture) listener.listener(click);
+        }
+      }
+      if (click.defaultPrevented) return;
+      let url: string;
+      try {
+        url = new URL(href, shown.url).href;
+      } catch {
+        return;
+      }
+      follow(url);
+    },
+  };
+}
+
+/**
+ * The app's own web view sent to an address (BridgeWebViewClient.shouldOverrideUrlLoading,
+ * which is Bridge.launchIntent): no plugin of the app overrides the load, the app's own pages
+ * (https://localhost) and data load in place, anything else goes to a plain ACTION_VIEW intent.
+ * A `javascript:` address is no navigation: it runs in the app's page.
+ */
+export function navigateAppWebView(phone: Phone, address: string): void {
+  phone.appNavigations.push(address);
+  const url = new URL(address);
+  if (url.protocol === 'javascript:') return;
+  if (url.protocol === 'data:' || url.protocol === 'blob:') return;
+  if (url.protocol === 'https:' && url.host === 'localhost') return;
+  phone.started.push({ action: actionView, data: address });
+}
 
 export function androidPlugins(phone: Phone, emit: Emit): Record<string, NativePlugin> {
   // @capacitor/android .../plugin/CapacitorHttp.java and util/HttpRequestHandler.java
@@ -516,17 +698,39 @@ export function androidPlugins(phone: Phone, emit: Emit): Record<string, NativeP
       if (!phone.hasBrowser) return call.reject(`No browser found to open URL: ${url}`);
       call.resolve();
     },
+    // The page loads later: a test's webViewPage(...).load().
     openWebView(call) {
-      if (!text(call.options.url)) return call.reject('Invalid URL');
+      const url = text(call.options.url);
+      if (!url) return call.reject('Invalid URL');
       const id = `webview-${++webViews}`;
       phone.webViews.push(id);
+      phone.webViewPages.set(id, {
+        url,
+        preventDeeplink: call.options.preventDeeplink === true,
+        window: {},
+        listeners: [],
+      });
       call.resolve({ id });
     },
     // Closing from the app also sends closeEvent, with the view's id.
     close(call) {
       const id = text(call.options.id);
       call.resolve();
-      if (id) emit('CapgoInAppBrowser', 'closeEvent', { id, url: '' });
+      if (id) {
+        phone.webViewPages.delete(id);
+        emit('CapgoInAppBrowser', 'closeEvent', { id, url: '' });
+      }
+    },
+    executeScript(call) {
+      const code = text(call.options.code);
+      if (!code || !code.trim()) return call.reject('Script is required');
+      const id = text(call.options.id);
+      const ids = id === undefined ? [...phone.webViewPages.keys()] : [id];
+      if (ids.length === 0 || !phone.webViewPages.has(ids[0]!)) {
+        return call.reject('WebView is not initialized');
+      }
+      for (const each of ids) webViewPage(phone, emit, each).run(code);
+      call.resolve();
     },
   };
 

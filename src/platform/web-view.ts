@@ -3,6 +3,7 @@ import type { OpenWebViewOptions } from '@capgo/capacitor-inappbrowser';
 
 import { appText, primaryColor } from '../state/palette';
 import { androidColor } from './android-color';
+import { handedOverAddress, linkCatcherScript, openInOtherApp } from './outside-links';
 
 /** The events of the embedded web view that the app listens to, as the plugin sends them. */
 export interface WebViewEvents {
@@ -10,12 +11,17 @@ export interface WebViewEvents {
   pageLoadError: { id?: string };
   /** The user closed the view: its back arrow or the phone's back button. */
   closeEvent: { id?: string; url: string };
+  /** A page of the view has finished loading (onPageFinished), at each load. */
+  browserPageLoaded: { id?: string };
+  /** What the page posted (window.mobileApp.postMessage): its JSON object's keys, and the id. */
+  messageFromWebview: { id?: string; [key: string]: unknown };
 }
 
 /** The part of the plugin the app uses. */
 interface WebViewPlugin {
   openWebView(options: OpenWebViewOptions): Promise<{ id: string }>;
   close(options: { id: string }): Promise<unknown>;
+  executeScript(options: { code: string; id: string }): Promise<unknown>;
   addListener<E extends keyof WebViewEvents>(
     eventName: E,
     listener: (event: WebViewEvents[E]) => void,
@@ -38,7 +44,9 @@ export interface NativeWebView {
  *
  * The page stays in the view: no link of it starts an activity (an `intent:` link could name any
  * app's component, this app's own included, and a pop-up would open the app's own links), so
- * only http and https pages load. Its bottom stays above the navigation bar on Android 15+.
+ * only http and https pages load, and in the view (this app's App Links too). Its `tel:` and
+ * `mailto:` links still reach the dialer and the mail app: the app's script in the page hands
+ * them to the app (`openNativeWebView`). Its bottom stays above the navigation bar on Android 15+.
  */
 export function webViewOptions(url: string, title: string): OpenWebViewOptions {
   return {
@@ -61,6 +69,7 @@ async function devicePlugin(): Promise<WebViewPlugin> {
   return {
     openWebView: (options) => InAppBrowser.openWebView(options),
     close: (options) => InAppBrowser.close(options),
+    executeScript: (options) => InAppBrowser.executeScript(options),
     addListener: (eventName, listener) =>
       InAppBrowser.addListener(eventName as 'closeEvent', listener as () => void),
   };
@@ -68,7 +77,8 @@ async function devicePlugin(): Promise<WebViewPlugin> {
 
 /**
  * Shows `url` in the plugin's native web view over the app. Rejects when the view cannot be
- * opened; the events of other views are not this one's.
+ * opened; the events of other views are not this one's. Each page it loads hands its `tel:` and
+ * `mailto:` links to the app, which opens them in the dialer or the mail app.
  */
 export async function openNativeWebView(
   url: string,
@@ -79,6 +89,8 @@ export async function openNativeWebView(
   let id: string | undefined;
   let open = true;
   const ours = (event: { id?: string }) => open && (id === undefined || event.id === id);
+  // Strictly this view's: openWebView gives the id as the view shows, before its first load.
+  const strictlyOurs = (event: { id?: string }) => open && id !== undefined && event.id === id;
   const listeners = await Promise.all([
     browser.addListener('pageLoadError', (event) => {
       if (ours(event)) handlers.onLoadError();
@@ -87,6 +99,16 @@ export async function openNativeWebView(
       if (!ours(event)) return;
       finish();
       handlers.onClosed();
+    }),
+    browser.addListener('browserPageLoaded', (event) => {
+      if (!strictlyOurs(event)) return;
+      // A view closed in the meantime has nothing to run it in.
+      void browser.executeScript({ code: linkCatcherScript, id: id! }).catch(() => undefined);
+    }),
+    browser.addListener('messageFromWebview', (event) => {
+      if (!strictlyOurs(event)) return;
+      const address = handedOverAddress(event);
+      if (address) openInOtherApp(address);
     }),
   ]);
   const finish = () => {
