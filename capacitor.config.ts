@@ -1,5 +1,7 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
+import { oldestWebView, webViewUpdatePage } from './build/oldest-web-view.ts';
+
 const config: CapacitorConfig = {
   appId: 'com.tessaro.starbloom',
   appName: 'Starbloom MY',
@@ -8,9 +10,13 @@ const config: CapacitorConfig = {
   // The payment page opens in a Custom Tab, outside the web view.
   server: {
     androidScheme: 'https',
+    // Served from the web build. Capacitor shows it on a web view older than minWebViewVersion,
+    // and also whenever the app's own page fails to load.
+    errorPath: webViewUpdatePage,
   },
   android: {
     allowMixedContent: false,
+    minWebViewVersion: oldestWebView,
     // webContentsDebuggingEnabled is left unset on purpose: Capacitor then turns debugging on
     // only when the build is debuggable, i.e. in debug builds and never in release.
   },

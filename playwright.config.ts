@@ -1,6 +1,20 @@
 import { defineConfig, devices } from '@playwright/test';
 
-import { chromiumPath } from './e2e/chromium-path.ts';
+import { oldestWebView } from './build/oldest-web-view.ts';
+import { chromiumPath, oldestChromiumPath } from './e2e/chromium-path.ts';
+
+const chromiumArgs = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-quic',
+];
+
+const oldest = await oldestChromiumPath();
+if (!oldest) {
+  console.warn(`No Chromium ${oldestWebView} for this platform: its browser tests are left out.`);
+}
 
 export default defineConfig({
   testDir: 'e2e',
@@ -23,16 +37,24 @@ export default defineConfig({
     locale: 'en-US',
     reducedMotion: 'reduce',
     browserName: 'chromium',
-    launchOptions: {
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-        '--disable-quic',
-      ],
-    },
     trace: 'off',
   },
+  projects: [
+    {
+      name: 'chromium',
+      use: { launchOptions: { executablePath: chromiumPath(), args: chromiumArgs } },
+    },
+    // The oldest web view the app supports runs every screen again. The build checks and the
+    // fault sweep test the app, not the browser, and run once.
+    ...(oldest
+      ? [
+          {
+            name: `chromium-${oldestWebView}`,
+            testIgnore: ['**/performance/**', '**/reliability/fault-sweep.test.ts'],
+            metadata: { chromiumMajor: oldestWebView },
+            use: { launchOptions: { executablePath: oldest, args: chromiumArgs } },
+          },
+        ]
+      : []),
+  ],
 });

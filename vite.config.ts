@@ -1,9 +1,12 @@
+import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 import { type Alias, defineConfig } from 'vite';
 
 import { buildSettings } from './build/build-settings.ts';
 import { contentSecurityPolicy } from './build/content-security-policy.ts';
+import { oldestWebView } from './build/oldest-web-view.ts';
+import { webViewCheck } from './build/web-view-check.ts';
 
 /**
  * The code is written against React's API and runs on Preact through its compat layer,
@@ -17,6 +20,20 @@ export const reactOnPreact: Alias[] = [
   { find: /^react(-dom)?$/, replacement: 'preact/compat' },
 ];
 
+/**
+ * The app's version as package.json gives it, read from the file itself, so that a build
+ * started without npm (npx vite build, an IDE) carries it too. The tests use the same.
+ */
+export const appVersionDefine = {
+  __APP_VERSION__: JSON.stringify(
+    (
+      JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+        version: string;
+      }
+    ).version,
+  ),
+};
+
 export default defineConfig(({ mode, isPreview }) => {
   // Previewing serves a finished build: only building and the dev server need the settings.
   const { apiBaseUrl, storeListingUrl } = isPreview
@@ -24,6 +41,7 @@ export default defineConfig(({ mode, isPreview }) => {
     : buildSettings(mode, process.cwd());
   return {
     plugins: [
+      webViewCheck(),
       {
         // The dev server injects inline scripts of its own, so only the build carries the policy.
         name: 'content-security-policy',
@@ -63,11 +81,14 @@ export default defineConfig(({ mode, isPreview }) => {
         },
       ],
     },
-    define: {
-      __APP_VERSION__: JSON.stringify(process.env.npm_package_version ?? '0.0.0'),
-    },
+    define: appVersionDefine,
     build: {
-      target: 'es2022',
+      // What the oldest supported web view runs, JavaScript and CSS alike; webViewCheck stops
+      // the build when the output still holds something it lacks.
+      target: ['es2022', `chrome${oldestWebView}`],
+      // Lightning CSS drops a prefix that no target needs: the web build's other browsers (Vite's
+      // defaults) keep theirs.
+      cssTarget: [`chrome${oldestWebView}`, 'edge111', 'firefox114', 'safari16.4'],
       sourcemap: false,
     },
     server: { host: '127.0.0.1', port: 5173, strictPort: true },

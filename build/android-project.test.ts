@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest';
 
 import config from '../capacitor.config.ts';
 import { linkedPaths } from '../src/app/deep-links.ts';
+import { oldestWebView, webViewUpdatePage } from './oldest-web-view.ts';
 import { descendants, parseXml, type XmlElement } from './xml-tree.ts';
 
 const repo = fileURLToPath(new URL('..', import.meta.url));
@@ -62,6 +63,21 @@ describe('the Capacitor configuration', () => {
     expect(config.server?.cleartext).not.toBe(true);
     expect(config.server?.androidScheme ?? 'https').toBe('https');
     expect(config.android?.allowMixedContent).toBe(false);
+  });
+
+  it('shows a page of its own, from the web build, on a web view older than the oldest supported', () => {
+    expect(config.android?.minWebViewVersion).toBe(oldestWebView);
+    expect(config.server?.errorPath).toBe(webViewUpdatePage);
+    expect(existsSync(`${repo}public/${webViewUpdatePage}`)).toBe(true);
+    // Capacitor serves the error page at the app's origin plus "/" and the path, from the web
+    // assets, and loads it instead of the app when the web view's major version is lower.
+    const capacitor = 'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/';
+    const bridge = read(`${capacitor}Bridge.java`);
+    expect(bridge).toMatch(/return localUrl \+ "\/" \+ errorPath;/);
+    expect(bridge).toMatch(
+      /if \(!this\.isMinimumWebViewInstalled\(\)\) \{\s*String errorUrl = this\.getErrorUrl\(\);\s*if \(errorUrl != null\) \{\s*webView\.loadUrl\(errorUrl\);\s*return;/,
+    );
+    expect(bridge).toMatch(/return majorVersion >= config\.getMinWebViewVersion\(\);/);
   });
 
   it('leaves web debugging to the build type, which turns it off in release', () => {

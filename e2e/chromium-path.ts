@@ -16,3 +16,16 @@ export function chromiumPath(): string {
       'or set CHROMIUM_PATH to a Chromium or Chrome executable.',
   );
 }
+
+/**
+ * Chromium 119, the oldest web view the app supports, as @sparticuz/chromium ships it (for
+ * Linux x64 only, unpacked to /tmp/chromium on first use), or the one OLDEST_CHROMIUM_PATH
+ * names. Undefined where there is none to run.
+ */
+export async function oldestChromiumPath(): Promise<string | undefined> {
+  const configured = process.env.OLDEST_CHROMIUM_PATH;
+  if (configured) return configured;
+  if (process.platform !== 'linux' || process.arch !== 'x64') return undefined;
+  const { default: chromium } = await import('@sparticuz/chromium');
+  return chromium.executablePath();
+}

@@ -67,6 +67,19 @@ export const test = base.extend<
         url: route.request().url().replace(builtBackendOrigin, sandboxOrigin),
       }),
     );
+    // On Chromium 119 no route sees the first request of a new tab: the tabs the app opens at
+    // the built address (the payment page) open at this worker's sandbox itself.
+    await context.addInitScript(
+      ({ built, own }) => {
+        const open = window.open.bind(window);
+        window.open = (url?: string | URL, ...rest) =>
+          open(
+            typeof url === 'string' && url.startsWith(built) ? own + url.slice(built.length) : url,
+            ...rest,
+          );
+      },
+      { built: builtBackendOrigin, own: sandboxOrigin },
+    );
     await use(context);
   },
 

@@ -166,7 +166,16 @@ async function waitForQuiet(page: Page): Promise<void> {
 const sources = {
   'the browser insets': async (page: Page) => {
     const devtools = await page.context().newCDPSession(page);
-    await devtools.send('Emulation.setSafeAreaInsetsOverride', { insets });
+    // The override came to DevTools after Chromium 119, where only the variables can be tried;
+    // the phones that draw under the bars (Android 15 on) have far newer web views anyway.
+    const overridden = await devtools.send('Emulation.setSafeAreaInsetsOverride', { insets }).then(
+      () => true,
+      (error: Error) => {
+        if (/wasn't found/.test(error.message)) return false;
+        throw error;
+      },
+    );
+    test.skip(!overridden, "this Chromium's DevTools cannot set the safe-area insets");
   },
   'the Capacitor variables': async (page: Page) => {
     await page.addInitScript((given) => {

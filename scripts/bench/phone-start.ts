@@ -4,8 +4,10 @@
  * stands beside its floor, the same measure on a blank page built with the same toolchain
  * that makes only the round trips the screen cannot avoid.
  */
-import type { Page } from '@playwright/test';
+import { type Browser, chromium, type Page } from '@playwright/test';
 
+import { oldestWebView } from '../../build/oldest-web-view.ts';
+import { oldestChromiumPath } from '../../e2e/chromium-path.ts';
 import { type Bench, median, phone, progress, say, table } from './common.ts';
 import { blankPage } from './blank-page.ts';
 
@@ -238,10 +240,28 @@ async function blankRun(bench: Bench, origin: string): Promise<Record<Measure, n
   }
 }
 
+/** The oldest web view the app supports, where there is one for this platform. */
+async function oldestBrowser(): Promise<Browser | undefined> {
+  const executablePath = await oldestChromiumPath();
+  return executablePath
+    ? chromium.launch({
+        executablePath,
+        args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
+      })
+    : undefined;
+}
+
 export async function phoneStartUp(bench: Bench): Promise<void> {
   const blank = await blankPage();
+  // The oldest phones are also the slowest: the same start on the oldest web view, beside.
+  const oldest = await oldestBrowser();
+  const oldestLabel = `Chromium ${oldestWebView}`;
+  const oldestVersion = oldest?.version();
   const targets = [
     { name: 'app', run: () => appRun(bench, bench.app) },
+    ...(oldest
+      ? [{ name: oldestLabel, run: () => appRun({ ...bench, browser: oldest }, bench.app) }]
+      : []),
     ...(bench.compare
       ? [{ name: bench.compare.label, run: () => appRun(bench, bench.compare?.app ?? '') }]
       : []),
@@ -260,6 +280,7 @@ export async function phoneStartUp(bench: Bench): Promise<void> {
     }
   } finally {
     blank.server.close();
+    await oldest?.close();
   }
   const of = (name: string, key: Measure) => (results.get(name) ?? []).map((r) => r[key]);
   const ms = (n: number) => n.toFixed(0);
@@ -273,6 +294,7 @@ export async function phoneStartUp(bench: Bench): Promise<void> {
       `${ms(floor)} (${trips} × ${backendDelayMs})`,
       (measured / floor).toFixed(2),
     ];
+    if (oldest) row.push(ms(median(of(oldestLabel, key))));
     if (bench.compare) row.push(ms(median(of(bench.compare.label, key))));
     return row;
   });
@@ -288,11 +310,15 @@ export async function phoneStartUp(bench: Bench): Promise<void> {
         'Runs ms',
         'Floor ms (round trips)',
         'Ratio',
+        ...(oldest ? [`${oldestLabel} ms`] : []),
         ...(bench.compare ? [`${bench.compare.label} ms`] : []),
       ],
       rows,
     ),
   );
+  if (oldestVersion) {
+    say(`\nms: Chromium ${bench.browser.version()}; ${oldestLabel} ms: Chromium ${oldestVersion}.`);
+  }
   say(
     '\nFloor: the blank page (same bundler and runtime) doing the same step with only the ' +
       'round trips the screen cannot avoid, one after the other:',
