@@ -1,5 +1,11 @@
-import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy } from 'pdfjs-dist';
-import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+// The legacy build carries what the oldest supported web view (Chromium 119) lacks, such as
+// the iterator helpers; pdf.js's default build stops on those there before opening a file.
+import {
+  getDocument,
+  GlobalWorkerOptions,
+  type PDFDocumentProxy,
+} from 'pdfjs-dist/legacy/build/pdf.mjs';
+import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
 
 // This module is imported only when a PDF opens, so pdf.js and its worker load only then.
 GlobalWorkerOptions.workerSrc = workerUrl;
