@@ -5,7 +5,7 @@ import type { PdfDocument, PdfLink, PdfPage } from './pdf-document';
  * At most this many pages are drawn at a time: those on screen and one on each side. A page at
  * density 3 takes some 7 MB, so the canvases stay this small whatever the document's length.
  */
-export const maxDrawnPages = 6;
+const maxDrawnPages = 6;
 
 export interface PdfPages {
   /** Draws the pages near the view's scroll position and lets go of the others. */
@@ -77,8 +77,7 @@ export function layOutPages(
     entry.cancel = undefined;
     if (entry.released) return;
     const links = await page.links();
-    if (!entry.released)
-      placeholder.append(...links.map((link) => linkArea(link, placeholders, view)));
+    if (!entry.released) placeholder.append(...links.map((link) => linkArea(link, view)));
   };
 
   const drawNext = (): void => {
@@ -155,7 +154,7 @@ export function scrollToPage(view: HTMLElement, index: number): void {
 }
 
 /** A link over a drawn page: an address opens in a browser tab, a page link scrolls there. */
-function linkArea(link: PdfLink, pages: HTMLElement[], view: HTMLElement): HTMLAnchorElement {
+function linkArea(link: PdfLink, view: HTMLElement): HTMLAnchorElement {
   const area = window.document.createElement('a');
   area.className = 'pdf-view__link';
   Object.assign(area.style, {
@@ -179,7 +178,7 @@ function linkArea(link: PdfLink, pages: HTMLElement[], view: HTMLElement): HTMLA
       void openBrowserTab(target.url).catch(() => undefined);
       return;
     }
-    if (pages[target.page]) scrollToPage(view, target.page);
+    scrollToPage(view, target.page);
   });
   return area;
 }
