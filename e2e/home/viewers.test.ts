@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, type SandboxHandle, test } from '../fixtures';
+import { canvasMemory, canvasMemoryProbe } from '../canvas-memory';
 import { pdfOfPages } from '../generated-pdf';
 import { drawn, requestsDone, storedPdfCopies, top } from '../support';
 
@@ -210,18 +211,24 @@ test.describe('a long PDF', () => {
     await page.route('**/download/home-guide.pdf', (route) =>
       route.fulfill({ contentType: 'application/pdf', body: longPdf }),
     );
+    await page.addInitScript(canvasMemoryProbe);
     await page.goto('/home');
     await openGuide(page);
-    // The count comes with the first page, not after the thousandth.
-    const canvasesAtCount = await page.waitForFunction(
-      (expected) =>
-        document.querySelector('.pdf-bar__indicator')?.textContent === expected
-          ? { canvases: document.querySelectorAll('.pdf-view canvas').length }
-          : undefined,
-      `1/${pageCount}`,
-    );
-    expect((await canvasesAtCount.jsonValue())?.canvases).toBeLessThanOrEqual(3);
+    // The count comes with the first page, before a fourth page is drawn.
+    const first = await page.waitForFunction((expected) => {
+      const shown = document.querySelector('.pdf-bar__indicator')?.textContent;
+      const canvases = document.querySelectorAll('.pdf-view canvas').length;
+      return shown === expected || canvases > 3 ? { shown, canvases } : undefined;
+    }, `1/${pageCount}`);
+    const { shown, canvases } = (await first.jsonValue()) ?? {};
+    expect(shown, `the indicator when ${canvases} pages had a canvas`).toBe(`1/${pageCount}`);
+    expect(canvases, 'pages with a canvas when the count showed').toBeLessThanOrEqual(3);
     await expectDrawnAround(page, 1);
+    const onePage = await top(page)
+      .getByRole('img', { name: `Page 1 of ${pageCount}` })
+      .evaluate(
+        (canvas) => (canvas as HTMLCanvasElement).width * (canvas as HTMLCanvasElement).height * 4,
+      );
 
     const next = top(page).getByRole('button', { name: 'Next page' });
     for (const expected of [2, 3, 4]) {
@@ -252,6 +259,12 @@ test.describe('a long PDF', () => {
     await expectDrawnAround(page, pageCount);
     await next.click();
     await expect(indicator(page)).toHaveText(`${pageCount}/${pageCount}`);
+
+    // Pages let go of, in the document or not, hold no pixels.
+    const memory = await canvasMemory(page);
+    expect(memory.canvases, 'canvases holding pixels now').toBeLessThanOrEqual(5);
+    expect(memory.peakCanvases, 'the most canvases holding pixels at once').toBeLessThanOrEqual(5);
+    expect(memory.peakBytes, 'the most canvas memory at once').toBeLessThanOrEqual(5 * onePage);
   });
 });
 

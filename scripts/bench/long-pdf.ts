@@ -4,6 +4,7 @@
  */
 import type { Page } from '@playwright/test';
 
+import { canvasMemory, canvasMemoryProbe } from '../../e2e/canvas-memory.ts';
 import { pdfOfPages } from '../../e2e/generated-pdf.ts';
 import { type Bench, median, phone, progress, say, table } from './common.ts';
 
@@ -15,39 +16,11 @@ const countTimeoutMs = 120_000;
 const pagesTurned = 10;
 
 /**
- * Counts the pixels of every canvas the page has sized (4 bytes each) and keeps the most held
- * at once; a canvas counts until it is given zero size, so this is the memory asked for, not
- * what the browser managed to keep. `__benchCounted(text)` notes when the first frame showing
- * that page indicator has been painted. (Given as text: the runner would rename functions.)
+ * `__benchCounted(text)` notes when the first frame showing that page indicator has been
+ * painted. (Given as text: the runner would rename functions passed as code.)
  */
 const probe = `(() => {
-  const sized = new Set();
-  const memory = { peakBytes: 0, peakCanvases: 0 };
-  const measure = () => {
-    let bytes = 0;
-    let canvases = 0;
-    for (const canvas of sized) {
-      const pixels = canvas.width * canvas.height;
-      if (pixels > 0) {
-        bytes += pixels * 4;
-        canvases += 1;
-      }
-    }
-    memory.peakBytes = Math.max(memory.peakBytes, bytes);
-    memory.peakCanvases = Math.max(memory.peakCanvases, canvases);
-  };
-  for (const side of ['width', 'height']) {
-    const native = Object.getOwnPropertyDescriptor(HTMLCanvasElement.prototype, side);
-    Object.defineProperty(HTMLCanvasElement.prototype, side, {
-      ...native,
-      set(value) {
-        native.set.call(this, value);
-        sized.add(this);
-        measure();
-      },
-    });
-  }
-  const bench = { memory, tap: NaN, counted: NaN };
+  const bench = { tap: NaN, counted: NaN };
   window.__pdfBench = bench;
   addEventListener('click', (event) => { bench.tap = event.timeStamp; }, true);
   window.__benchCounted = (text) => {
@@ -63,11 +36,7 @@ const probe = `(() => {
 })();`;
 
 interface PdfProbe {
-  __pdfBench?: {
-    memory: { peakBytes: number; peakCanvases: number };
-    tap: number;
-    counted: number;
-  };
+  __pdfBench?: { tap: number; counted: number };
 }
 
 interface Run {
@@ -98,6 +67,7 @@ async function pdfRun(bench: Bench, origin: string, pages: Buffer, count: number
     await page.route('**/download/home-guide.pdf', (route) =>
       route.fulfill({ contentType: 'application/pdf', body: pages }),
     );
+    await page.addInitScript(canvasMemoryProbe);
     await page.addInitScript(probe);
     await page.goto(origin + '/home');
     if ((await page.evaluate(() => window.devicePixelRatio)) !== density) {
@@ -117,9 +87,7 @@ async function pdfRun(bench: Bench, origin: string, pages: Buffer, count: number
       .then(async (handle) => Number(await handle.jsonValue()))
       .catch(() => undefined);
     if (counted !== undefined) await turnPages(page, count);
-    const { peakBytes, peakCanvases } = await page.evaluate(
-      () => (window as unknown as PdfProbe).__pdfBench?.memory ?? { peakBytes: 0, peakCanvases: 0 },
-    );
+    const { peakBytes, peakCanvases } = await canvasMemory(page);
     return { toCount: counted, peakBytes, peakCanvases };
   } finally {
     await context.close();
