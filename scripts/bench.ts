@@ -7,7 +7,7 @@
  *   npm run bench -- --no-build       measure the last bench build again
  *   npm run bench -- --dist DIR       measure a build made elsewhere
  *   npm run bench -- --compare DIR    also measure another build, run for run beside this one
- *   npm run bench -- --only sizes,phone,requests,wishes,heap,lighthouse,load
+ *   npm run bench -- --only sizes,phone,requests,wishes,pdf,heap,lighthouse,load
  *
  * The sandbox must get port 8787, the backend address built into the app; stop `npm start` first.
  */
@@ -23,6 +23,7 @@ import { type Sandbox, startSandbox } from '../sandbox/server.ts';
 import { type Bench, progress, say, serveBuild } from './bench/common.ts';
 import { heap } from './bench/heap.ts';
 import { lighthouseScores } from './bench/lighthouse.ts';
+import { longPdf } from './bench/long-pdf.ts';
 import { phoneStartUp } from './bench/phone-start.ts';
 import { firstShowRequests } from './bench/requests.ts';
 import { sandboxLoad } from './bench/sandbox-load.ts';
@@ -42,7 +43,7 @@ const runs = Number(option('--runs') ?? 5);
 const outDir = option('--dist') ?? benchDir;
 const compareDir = option('--compare');
 const sections = new Set(
-  (option('--only') ?? 'sizes,phone,lighthouse,wishes,requests,heap,load')
+  (option('--only') ?? 'sizes,phone,lighthouse,wishes,pdf,requests,heap,load')
     .split(',')
     .map((s) => s.trim()),
 );
@@ -99,6 +100,7 @@ async function main(): Promise<void> {
     if (sections.has('phone')) await phoneStartUp(bench);
     if (sections.has('requests')) await firstShowRequests(bench);
     if (sections.has('wishes')) await wishesRendering(bench);
+    if (sections.has('pdf')) await longPdf(bench);
     if (sections.has('heap')) await heap(bench);
     if (sections.has('lighthouse')) await lighthouseScores(bench);
     if (sections.has('load')) await sandboxLoad();

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 
 import { expect, type SandboxHandle, test } from '../fixtures';
+import { canvasMemory, canvasMemoryProbe } from '../canvas-memory';
+import { pdfOfPages } from '../generated-pdf';
 import { drawn, requestsDone, storedPdfCopies, top } from '../support';
 
 const indicator = (page: Page) => top(page).locator('.pdf-bar__indicator');
@@ -162,6 +164,107 @@ test.describe('the PDF viewer', () => {
     await drawn(page);
     await expect(indicator(page)).toHaveText('1/0');
     await expect(top(page).locator('canvas')).toHaveCount(0);
+  });
+});
+
+test.describe('a long PDF', () => {
+  const pageCount = 1000;
+  // Every second page is in landscape: the pages not yet drawn cannot know their height.
+  const longPdf = pdfOfPages(pageCount, (index) => (index % 2 ? [842, 595] : [595, 842]));
+
+  /** The pages (from 1) whose canvas holds a drawing, in the order they stand. */
+  const drawnPages = (page: Page) =>
+    top(page)
+      .locator('canvas')
+      .evaluateAll((canvases) =>
+        canvases
+          .filter((canvas) => (canvas as HTMLCanvasElement).width > 0)
+          .map((canvas) =>
+            Number(/^Page (\d+)/.exec(canvas.getAttribute('aria-label') ?? '')?.[1]),
+          ),
+      );
+
+  /**
+   * Page `shown` is drawn, and nothing but the pages on screen (the page shown and at most two
+   * more) and the one before and after them.
+   */
+  async function expectDrawnAround(page: Page, shown: number): Promise<void> {
+    await expect(
+      top(page).getByRole('img', { name: `Page ${shown} of ${pageCount}` }),
+    ).toBeVisible();
+    await expect
+      .poll(() => drawnPages(page), { message: `pages drawn around page ${shown}` })
+      .toContain(shown);
+    const pages = await drawnPages(page);
+    expect(pages.length, `pages drawn: ${pages.join(', ')}`).toBeLessThanOrEqual(5);
+    for (const drawnPage of pages) {
+      expect(drawnPage, `pages drawn: ${pages.join(', ')}`).toBeGreaterThanOrEqual(shown - 2);
+      expect(drawnPage, `pages drawn: ${pages.join(', ')}`).toBeLessThanOrEqual(shown + 2);
+    }
+  }
+
+  test('shows 1/1000 with the first page at once and draws only the pages near the one shown', async ({
+    page,
+    sandbox,
+  }) => {
+    await upcomingPdf(sandbox);
+    await page.route('**/download/home-guide.pdf', (route) =>
+      route.fulfill({ contentType: 'application/pdf', body: longPdf }),
+    );
+    await page.addInitScript(canvasMemoryProbe);
+    await page.goto('/home');
+    await openGuide(page);
+    // The count comes with the first page, before a fourth page is drawn.
+    const first = await page.waitForFunction((expected) => {
+      const shown = document.querySelector('.pdf-bar__indicator')?.textContent;
+      const canvases = document.querySelectorAll('.pdf-view canvas').length;
+      return shown === expected || canvases > 3 ? { shown, canvases } : undefined;
+    }, `1/${pageCount}`);
+    const { shown, canvases } = (await first.jsonValue()) ?? {};
+    expect(shown, `the indicator when ${canvases} pages had a canvas`).toBe(`1/${pageCount}`);
+    expect(canvases, 'pages with a canvas when the count showed').toBeLessThanOrEqual(3);
+    await expectDrawnAround(page, 1);
+    const onePage = await top(page)
+      .getByRole('img', { name: `Page 1 of ${pageCount}` })
+      .evaluate(
+        (canvas) => (canvas as HTMLCanvasElement).width * (canvas as HTMLCanvasElement).height * 4,
+      );
+
+    const next = top(page).getByRole('button', { name: 'Next page' });
+    for (const expected of [2, 3, 4]) {
+      await next.click();
+      await expect(indicator(page)).toHaveText(`${expected}/${pageCount}`);
+    }
+    await expectDrawnAround(page, 4);
+
+    // Scrolled far down, past pages never drawn: they kept their place.
+    const view = top(page).locator('.pdf-view');
+    await view.evaluate((element) => {
+      const target = element.children[500];
+      if (target instanceof HTMLElement) element.scrollTo({ top: target.offsetTop });
+    });
+    await expect(indicator(page)).toHaveText(`501/${pageCount}`);
+    await expectDrawnAround(page, 501);
+    await top(page).getByRole('button', { name: 'Previous page' }).click();
+    await expect(indicator(page)).toHaveText(`500/${pageCount}`);
+    await expectDrawnAround(page, 500);
+
+    // Back at the top, the first page's link to the last one.
+    await view.evaluate((element) => element.scrollTo({ top: 0 }));
+    await expect(indicator(page)).toHaveText(`1/${pageCount}`);
+    await top(page)
+      .getByRole('link', { name: `Go to page ${pageCount}` })
+      .click();
+    await expect(indicator(page)).toHaveText(`${pageCount}/${pageCount}`);
+    await expectDrawnAround(page, pageCount);
+    await next.click();
+    await expect(indicator(page)).toHaveText(`${pageCount}/${pageCount}`);
+
+    // Pages let go of, in the document or not, hold no pixels.
+    const memory = await canvasMemory(page);
+    expect(memory.canvases, 'canvases holding pixels now').toBeLessThanOrEqual(5);
+    expect(memory.peakCanvases, 'the most canvases holding pixels at once').toBeLessThanOrEqual(5);
+    expect(memory.peakBytes, 'the most canvas memory at once').toBeLessThanOrEqual(5 * onePage);
   });
 });
 

@@ -1,5 +1,11 @@
-import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy } from 'pdfjs-dist';
-import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+// The legacy build carries what the oldest supported web view (Chromium 119) lacks, such as
+// the iterator helpers; pdf.js's default build stops on those there before opening a file.
+import {
+  getDocument,
+  GlobalWorkerOptions,
+  type PDFDocumentProxy,
+} from 'pdfjs-dist/legacy/build/pdf.mjs';
+import workerUrl from 'pdfjs-dist/legacy/build/pdf.worker.min.mjs?url';
 
 // This module is imported only when a PDF opens, so pdf.js and its worker load only then.
 GlobalWorkerOptions.workerSrc = workerUrl;
@@ -16,11 +22,20 @@ export interface PdfLink {
 
 export interface PdfDocument {
   pageCount: number;
-  /** The page's links that lead somewhere this app can follow. */
-  links(index: number, cssWidth: number): Promise<PdfLink[]>;
-  /** Draws one page (from 0) into the canvas, scaled to the given CSS width. */
-  renderPage(index: number, canvas: HTMLCanvasElement, cssWidth: number): Promise<void>;
+  /** Reads one page (from 0), to be drawn at the given CSS width. */
+  openPage(index: number, cssWidth: number): Promise<PdfPage>;
   close(): void;
+}
+
+export interface PdfPage {
+  /** The page's height in CSS pixels at the width it was opened for. */
+  cssHeight: number;
+  /** Draws the page into the canvas at the screen's density; cancel() stops a drawing. */
+  draw(canvas: HTMLCanvasElement): { done: Promise<void>; cancel(): void };
+  /** The page's links that lead somewhere this app can follow. */
+  links(): Promise<PdfLink[]>;
+  /** Lets go of what drawing the page kept (its drawing instructions, its images). */
+  release(): void;
 }
 
 export async function openPdf(bytes: Uint8Array): Promise<PdfDocument> {
@@ -30,39 +45,48 @@ export async function openPdf(bytes: Uint8Array): Promise<PdfDocument> {
   const document: PDFDocumentProxy = await loading.promise;
   return {
     pageCount: document.numPages,
-    async renderPage(index, canvas, cssWidth) {
+    async openPage(index, cssWidth) {
       const page = await document.getPage(index + 1);
       const natural = page.getViewport({ scale: 1 });
-      const ratio = window.devicePixelRatio || 1;
-      const viewport = page.getViewport({ scale: (cssWidth / natural.width) * ratio });
-      canvas.width = Math.floor(viewport.width);
-      canvas.height = Math.floor(viewport.height);
-      canvas.style.width = `${cssWidth}px`;
-      canvas.style.height = `${Math.floor(viewport.height / ratio)}px`;
-      await page.render({ canvas, viewport }).promise;
-    },
-    async links(index, cssWidth) {
-      const page = await document.getPage(index + 1);
-      const natural = page.getViewport({ scale: 1 });
-      const viewport = page.getViewport({ scale: cssWidth / natural.width });
-      const found: PdfLink[] = [];
-      for (const annotation of (await page.getAnnotations()) as Annotation[]) {
-        if (annotation.subtype !== 'Link' || !Array.isArray(annotation.rect)) continue;
-        const target = await targetOf(document, annotation);
-        if (!target) continue;
-        if (annotation.rect.length !== 4) continue;
-        const [left, bottom, right, top] = annotation.rect as [number, number, number, number];
-        const [x1, y1] = viewport.convertToViewportPoint(left, bottom) as [number, number];
-        const [x2, y2] = viewport.convertToViewportPoint(right, top) as [number, number];
-        found.push({
-          left: Math.min(x1, x2),
-          top: Math.min(y1, y2),
-          width: Math.abs(x2 - x1),
-          height: Math.abs(y2 - y1),
-          target,
-        });
-      }
-      return found;
+      const scale = cssWidth / natural.width;
+      const cssHeight = Math.floor(natural.height * scale);
+      return {
+        cssHeight,
+        draw(canvas) {
+          const ratio = window.devicePixelRatio || 1;
+          const viewport = page.getViewport({ scale: scale * ratio });
+          canvas.width = Math.floor(viewport.width);
+          canvas.height = Math.floor(viewport.height);
+          canvas.style.width = `${cssWidth}px`;
+          canvas.style.height = `${cssHeight}px`;
+          const task = page.render({ canvas, viewport });
+          return { done: task.promise, cancel: () => task.cancel() };
+        },
+        async links() {
+          const viewport = page.getViewport({ scale });
+          const found: PdfLink[] = [];
+          for (const annotation of (await page.getAnnotations()) as Annotation[]) {
+            if (annotation.subtype !== 'Link' || !Array.isArray(annotation.rect)) continue;
+            const target = await targetOf(document, annotation);
+            if (!target) continue;
+            if (annotation.rect.length !== 4) continue;
+            const [left, bottom, right, top] = annotation.rect as [number, number, number, number];
+            const [x1, y1] = viewport.convertToViewportPoint(left, bottom) as [number, number];
+            const [x2, y2] = viewport.convertToViewportPoint(right, top) as [number, number];
+            found.push({
+              left: Math.min(x1, x2),
+              top: Math.min(y1, y2),
+              width: Math.abs(x2 - x1),
+              height: Math.abs(y2 - y1),
+              target,
+            });
+          }
+          return found;
+        },
+        release() {
+          page.cleanup();
+        },
+      };
     },
     close() {
       void loading.destroy();
