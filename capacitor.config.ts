@@ -1,6 +1,6 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
-import { oldestWebView, webViewUpdatePage } from './build/oldest-web-view.ts';
+import { oldestWebView, webViewUpdatePage } from './build/oldest-web-view';
 
 const config: CapacitorConfig = {
   appId: 'com.tessaro.starbloom',
