@@ -11,12 +11,12 @@ let sandbox: Sandbox;
 
 beforeAll(async () => {
   folder = await mkdtemp(join(tmpdir(), 'starbloom-app-'));
-  for (const [path, text] of [
-    ['dist/index.html', '<p>app</p>'],
-    ['dist/assets/main.js', 'main()'],
-    ['dist-other/secret.txt', 'secret'],
-    ['secret.txt', 'secret'],
-  ]) {
+  for (const [path, text] of Object.entries({
+    'dist/index.html': '<p>app</p>',
+    'dist/assets/main.js': 'main()',
+    'dist-other/secret.txt': 'secret',
+    'secret.txt': 'secret',
+  })) {
     await mkdir(join(folder, path, '..'), { recursive: true });
     await writeFile(join(folder, path), text);
   }

@@ -3,6 +3,7 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { serveApp } from './app-files.ts';
+import type { SandboxContext } from './context.ts';
 import { registerControl } from './control.ts';
 import { decodePath } from './decode-path.ts';
 import { applyFault, loseAnswers } from './faults.ts';
@@ -18,17 +19,6 @@ import { registerWishes } from './routes/wishes.ts';
 import { SandboxState } from './state.ts';
 
 export const apiPrefix = '/api/';
-
-export interface SandboxContext {
-  state: SandboxState;
-  /** The sandbox's own origin as the app reaches it, e.g. http://127.0.0.1:8787 */
-  origin: () => string;
-  /** Where the app itself is served, for pages that send the user back to it. */
-  appOrigin: () => string;
-  print: (line: string) => void;
-  /** The server root, for an area's control endpoints under /__control/ and its pages. */
-  root: FastifyInstance;
-}
 
 export interface SandboxOptions {
   port?: number;

@@ -5,7 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { envelope } from '../envelope.ts';
 import { receiptFor } from '../receipts.ts';
-import type { SandboxContext } from '../server.ts';
+import type { SandboxContext } from '../context.ts';
 import { givingTables } from './giving.ts';
 
 const types: Record<string, string> = {
