@@ -88,11 +88,22 @@ export async function request(
     options.timeoutMs,
   );
   // An answer that was read settles the action: a new request of the same content is a new one.
-  if (answer.ok && answer.httpStatus < 500) openKeys.delete(action);
+  if (answer.ok && !unsettled.has(answer.httpStatus) && answer.httpStatus < 500) {
+    openKeys.delete(action);
+  }
   return answer;
 }
 
-/** The keys of create requests whose answer was lost or failed, by what they sent. */
+/**
+ * Answers that say the request was not handled yet, or is still being handled (a time-out, a
+ * conflict with the first try, too early, too many): the next try is the same request.
+ */
+const unsettled = new Set([408, 409, 425, 429]);
+
+/**
+ * The keys of create requests whose answer was lost or failed, by what they sent: the token
+ * is part of it, so that another user's request of the same content takes a key of its own.
+ */
 const openKeys = new Map<string, string>();
 
 function randomId(): string {
