@@ -57,10 +57,10 @@ export interface RequestOptions {
   absoluteUrl?: string;
   timeoutMs?: number;
   /**
-   * A create request: it carries an Idempotency-Key, kept while the same request is sent again
-   * after a lost answer, so that the backend creates one thing however often it arrives. The
-   * same request is the same body, or the same `action` where part of the body is made anew
-   * for each try (a file uploaded again under a new name).
+   * A create request (or the credit, a GET that adds): it carries an Idempotency-Key, kept
+   * while the same request is sent again after a lost answer, so that the backend creates one
+   * thing however often it arrives. The same request is the same body, or the same `action`
+   * where part of the body is made anew for each try (a file uploaded again under a new name).
    */
   idempotent?: boolean | { action: unknown };
 }
