@@ -22,11 +22,13 @@ export interface Envelope {
 // The backend does not promise to answer; a request that hangs would hold the overlay up for ever.
 const timeoutMs = 30_000;
 
+/** The Authorization header's value: the token the user state holds now, or the text null. */
+export function bearer(): string {
+  return 'Bearer ' + String(userState.accessToken ?? null);
+}
+
 export function authorisedHeaders(): Headers {
-  return {
-    'Content-type': 'application/json',
-    Authorization: 'Bearer ' + String(userState.accessToken ?? null),
-  };
+  return { 'Content-type': 'application/json', Authorization: bearer() };
 }
 
 export const unauthorisedHeaders: Headers = { 'Content-type': 'application/json' };
@@ -120,7 +122,7 @@ export async function upload(
   endpoint: string,
   part: { name: string; fileName: string; content: Blob },
 ): Promise<Answer> {
-  const headers = { Authorization: authorisedHeaders().Authorization ?? 'Bearer null' };
+  const headers = { Authorization: bearer() };
   return decoded(() =>
     uploadFile({
       url: apiBaseUrl + endpoint,

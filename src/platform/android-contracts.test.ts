@@ -78,6 +78,7 @@ const app = `${modules}@capacitor/app/android/src/main/java/com/capacitorjs/plug
 const appUpdate = `${modules}@capawesome/capacitor-app-update/android/src/main/java/io/capawesome/capacitorjs/plugins/appupdate/AppUpdatePlugin.java`;
 const filesystem = `${modules}@capacitor/filesystem/android/src/main/kotlin/com/capacitorjs/plugins/filesystem/FilesystemErrors.kt`;
 const transfer = `${modules}@capacitor/file-transfer/android/src/main/java/com/capacitorjs/plugins/filetransfer/FileTransferErrors.kt`;
+const transferPlugin = `${modules}@capacitor/file-transfer/android/src/main/java/com/capacitorjs/plugins/filetransfer/FileTransferPlugin.kt`;
 const messaging = `${modules}@capacitor-firebase/messaging/android/src/main/java/io/capawesome/capacitorjs/plugins/firebase/messaging/FirebaseMessagingPlugin.java`;
 const splash = `${modules}@capacitor/splash-screen/android/src/main/java/com/capacitorjs/plugins/splashscreen/SplashScreenPlugin.java`;
 const statusBar = `${modules}@capacitor/status-bar/android/src/main/java/com/capacitorjs/plugins/statusbar/StatusBarPlugin.java`;
@@ -101,6 +102,9 @@ const signature = {
   fileName: 'signature.png',
   content: new Blob([new Uint8Array([137, 80, 78, 71])]),
 };
+
+/** The headers each download reached the server with. */
+const downloadHeaders: Record<string, string>[] = [];
 
 const contracts: Contract[] = [
   {
@@ -466,6 +470,24 @@ const contracts: Contract[] = [
   },
   {
     plugin: 'FileTransfer',
+    source: transferPlugin,
+    what: 'a download sends the headers given, and none unless given',
+    arrange: (p) =>
+      (p.server = ({ headers }) => {
+        downloadHeaders.push(headers);
+        return { status: 200, contentType: 'application/pdf', body: '%PDF-1.7' };
+      }),
+    run: async () => {
+      downloadHeaders.length = 0;
+      const url = 'https://api.test/download/receipt-58.pdf';
+      await dataFiles.download(url, 'r.pdf', { Authorization: 'Bearer tok-1' });
+      await dataFiles.download(url, 's.pdf');
+      return downloadHeaders;
+    },
+    gives: [{ Authorization: 'Bearer tok-1' }, {}],
+  },
+  {
+    plugin: 'FileTransfer',
     source: transfer,
     what: 'an error status writes nothing itself: the file holds the body it gave',
     arrange: (p) => (p.server = json(404, '{"statusCode":404,"message":"Not Found"}')),
@@ -691,6 +713,18 @@ describe('what the fakes rest on, in the plugin sources', () => {
     );
     expect(statusBarSource).toMatch(
       /public void hide\(\) \{[^}]*hide\(WindowInsetsCompat\.Type\.statusBars\(\)\)/,
+    );
+  });
+
+  it('a download takes its "headers" into the request, as an upload does', async () => {
+    const plugin = await source(
+      '@capacitor/file-transfer/android/src/main/java/com/capacitorjs/plugins/filetransfer/FileTransferPlugin.kt',
+    );
+    expect(plugin).toMatch(
+      /fun downloadFile\(call: PluginCall\) \{[\s\S]*?createHttpOptions\(call, "GET"\)/,
+    );
+    expect(plugin).toMatch(
+      /val headers = call\.getObject\("headers"\)[\s\S]*?headers = headers\.toMap\(\)/,
     );
   });
 
