@@ -239,7 +239,7 @@ describe('the Android manifest', () => {
     // The downloads (receipts carry the donor's name) go to the data directory, Android's
     // "file" domain: all of it stays out.
     expect(read('src/platform/files.ts')).toMatch(
-      /FileTransfer\.downloadFile\(\{ url, path: uri \}\)/,
+      /FileTransfer\.downloadFile\(\{ url, path: uri, headers \}\)/,
     );
     expect(read('src/platform/files.ts')).toMatch(
       /Filesystem\.getUri\(\{ path: name, directory: Directory\.Data \}\)/,

@@ -12,7 +12,7 @@ import {
 import { wishesOf } from './routes/wishes.ts';
 import type { QuizChapter } from './seed/volunteer.ts';
 import type { SeedWish } from './seed/wishes.ts';
-import type { SandboxContext } from './server.ts';
+import type { SandboxContext } from './context.ts';
 import type { Fault } from './state.ts';
 
 export const controlPrefix = '/__control';

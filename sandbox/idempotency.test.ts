@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 
 import { givingTables } from './routes/giving.ts';
+import { wishesOf } from './routes/wishes.ts';
 import { volunteerTables } from './routes/volunteer.ts';
 import { type Sandbox, startSandbox } from './server.ts';
 
@@ -137,6 +138,27 @@ describe('the Idempotency-Key', () => {
     expect(two).toEqual(one);
     expect(givingTables(sandbox.state).invoices.length).toBe(before + 1);
   });
+
+  it.each([
+    ['the same key twice, applied once', ['credit-1', 'credit-1'], '1450', true],
+    ['two keys, applied twice', ['credit-1', 'credit-2'], '1700', false],
+    ['no key, applied each time', [undefined, undefined], '1700', false],
+  ])(
+    "the administrator's credit of RM 250 to RM 1200 sent with %s",
+    async (_case, keys, total, replayed) => {
+      const admin = sandbox.state.issueToken(2);
+      const answers = [];
+      for (const key of keys) {
+        const response = await fetch(sandbox.apiBaseUrl + 'wishes/1/addAmt/250', {
+          headers: { Authorization: 'Bearer ' + admin, ...(key ? { 'Idempotency-Key': key } : {}) },
+        });
+        answers.push({ status: response.status, text: await response.text() });
+      }
+      expect(answers[0]?.status).toBe(200);
+      expect(answers[1]?.text === answers[0]?.text).toBe(replayed);
+      expect(wishesOf(sandbox.state).find((wish) => wish.id === 1)?.current_amount).toBe(total);
+    },
+  );
 
   it('is an allowed header for the web build', async () => {
     const response = await fetch(sandbox.apiBaseUrl + 'invoice', {

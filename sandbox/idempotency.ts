@@ -2,13 +2,21 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { SandboxState } from './state.ts';
 
-/** The requests that create something, which a replay must not create twice. */
+/** The requests that create or change something, which a replay must not apply twice. */
 const createEndpoints = new Set([
   'invoice',
   'transaction',
   'volunteer-application/',
   'auth/register',
 ]);
+
+// The administrator's credit is a GET that adds to a wish.
+const creditPath = /^wishes\/[^/]+\/addAmt\/[^/]+$/;
+
+function isApplyOnce(method: string, endpoint: string): boolean {
+  if (method === 'POST') return createEndpoints.has(endpoint);
+  return method === 'GET' && creditPath.test(endpoint);
+}
 
 interface FirstAnswer {
   status: number;
@@ -36,9 +44,9 @@ function keptAnswers(state: SandboxState): Map<string, Promise<FirstAnswer | nul
 }
 
 /**
- * Honours the Idempotency-Key of a create request the way a sound backend does: the same key
- * (from the same caller, to the same endpoint) answers with the first result and creates
- * nothing new. Only a request that created something is kept; a refused one may be sent again.
+ * Honours the Idempotency-Key of a create request (and of the credit) the way a sound backend
+ * does: the same key (from the same caller, to the same endpoint) answers with the first result
+ * and creates or adds nothing new. Only a request that created something is kept; a refused one may be sent again.
  * A replay that arrives while the first is still being handled waits for its answer.
  */
 export function registerIdempotency(
@@ -49,10 +57,10 @@ export function registerIdempotency(
   state.onReset(() => tables.set(state, new Map()));
 
   app.addHook('preHandler', async (request, reply) => {
-    if (request.method !== 'POST' || reply.sent) return;
+    if (reply.sent) return;
     const endpoint = endpointOf(request);
     const key = request.headers['idempotency-key'];
-    if (endpoint === null || !createEndpoints.has(endpoint)) return;
+    if (endpoint === null || !isApplyOnce(request.method, endpoint)) return;
     if (typeof key !== 'string' || key === '') return;
     const scope = [endpoint, request.headers.authorization ?? '', key].join('\n');
     const answers = keptAnswers(state);

@@ -30,19 +30,13 @@ function malaysianDate(at: Date): string {
   }).format(at);
 }
 
-/**
- * The receipt the download route serves under `name`: that of the paid invoice whose
- * "download_link" it is, or undefined.
- */
-export function receiptFor(
-  name: string,
+/** The receipt of an invoice once it is paid, or undefined before. */
+export function receiptOf(
+  invoice: SeedInvoice,
   giving: GivingSeed,
   users: readonly SeedUser[],
 ): Buffer | undefined {
-  const invoice = giving.invoices.find(
-    (row) => row.status === 'paid' && row.download_link === name,
-  );
-  if (!invoice) return undefined;
+  if (invoice.status !== 'paid') return undefined;
   // A seeded invoice was paid by its latest successful transaction, or when it was made.
   const paying = giving.transactions
     .filter((row) => row.invoice_id === invoice.id && row.status === 'success')

@@ -1,11 +1,11 @@
-import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize } from 'node:path';
-
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
+import { serveApp } from './app-files.ts';
+import type { SandboxContext } from './context.ts';
 import { registerControl } from './control.ts';
+import { decodePath } from './decode-path.ts';
 import { applyFault, loseAnswers } from './faults.ts';
 import { registerIdempotency } from './idempotency.ts';
 import { registerAccount } from './routes/account.ts';
@@ -19,17 +19,6 @@ import { registerWishes } from './routes/wishes.ts';
 import { SandboxState } from './state.ts';
 
 export const apiPrefix = '/api/';
-
-export interface SandboxContext {
-  state: SandboxState;
-  /** The sandbox's own origin as the app reaches it, e.g. http://127.0.0.1:8787 */
-  origin: () => string;
-  /** Where the app itself is served, for pages that send the user back to it. */
-  appOrigin: () => string;
-  print: (line: string) => void;
-  /** The server root, for an area's control endpoints under /__control/ and its pages. */
-  root: FastifyInstance;
-}
 
 export interface SandboxOptions {
   port?: number;
@@ -102,7 +91,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       state.log.push({
         time: Date.now(),
         method: request.method,
-        path: decodeURIComponentSafe(endpoint),
+        path: decodePath(endpoint),
         headers: { ...request.headers },
         body: null,
       }) - 1;
@@ -164,48 +153,4 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     state,
     close: () => app.close(),
   };
-}
-
-function decodeURIComponentSafe(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return text;
-  }
-}
-
-const staticTypes: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.json': 'application/json',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.pdf': 'application/pdf',
-};
-
-/** Serves the built app; any other path gets index.html so that the app's own router decides. */
-function serveApp(app: FastifyInstance, dir: string): void {
-  const root = normalize(dir);
-  app.get('/*', async (request, reply) => {
-    const path = decodeURIComponentSafe((request.url.split('?', 1)[0] ?? '/').slice(1));
-    const file = normalize(join(root, path));
-    if (file.startsWith(root) && path !== '') {
-      try {
-        if ((await stat(file)).isFile()) {
-          const type = staticTypes[extname(file).toLowerCase()] ?? 'application/octet-stream';
-          return reply.type(type).send(await readFile(file));
-        }
-      } catch {
-        // not a file: the app's router handles the path
-      }
-    }
-    return reply.type('text/html; charset=utf-8').send(await readFile(join(root, 'index.html')));
-  });
 }

@@ -36,7 +36,7 @@ async function firstPageDrawn(page: Page): Promise<boolean> {
 
 test.describe('receipts of paid invoices', () => {
   test('from a paid gift to the first page of its receipt', async ({ page, sandbox }) => {
-    await signInAs(page, sandbox, 1);
+    const token = await signInAs(page, sandbox, 1);
     await page.clock.install();
     await openFirstWishAmount(page);
     await top(page).getByRole('button', { name: 'Adopt', exact: true }).click();
@@ -55,13 +55,17 @@ test.describe('receipts of paid invoices', () => {
     const id = Number(/Invoice #(\d+)/.exec(await paid.innerText())![1]);
     const downloads = page.waitForRequest(/\/api\/download\//);
     await paid.getByRole('button', { name: 'Receipt' }).click();
-    expect(new URL((await downloads).url()).pathname).toBe(`/api/download/receipt-${id}.pdf`);
+    const download = await downloads;
+    expect(new URL(download.url()).pathname).toBe(`/api/download/receipt-${id}.pdf`);
+    expect(await download.headerValue('authorization')).toBe(`Bearer ${token}`);
     await expect(top(page).getByRole('heading', { name: `Receipt #${id}` })).toBeVisible();
     await expect(page.getByText('1/1', { exact: true })).toBeVisible();
     await expect.poll(() => firstPageDrawn(page)).toBe(true);
 
     // What the page says: the sandbox writes its text uncompressed.
-    const pdf = await page.request.get(`${sandbox.apiBaseUrl}download/receipt-${id}.pdf`);
+    const pdf = await page.request.get(`${sandbox.apiBaseUrl}download/receipt-${id}.pdf`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
     expect(pdf.headers()['content-type']).toBe('application/pdf');
     const text = (await pdf.body()).toString('latin1');
     const today = new Intl.DateTimeFormat('en-GB', {
@@ -125,12 +129,14 @@ test.describe('receipts of paid invoices', () => {
     page,
     sandbox,
   }) => {
-    await signInAs(page, sandbox, 1);
+    const token = await signInAs(page, sandbox, 1);
     await openInvoices(page);
     await expect(row(page, 56).getByRole('button', { name: 'Receipt' })).toHaveCount(0);
     await row(page, 58).getByRole('button', { name: 'Receipt' }).click();
     await expect(page.getByText('1/1', { exact: true })).toBeVisible();
-    const pdf = await page.request.get(`${sandbox.apiBaseUrl}download/invoice-58.pdf`);
+    const pdf = await page.request.get(`${sandbox.apiBaseUrl}download/invoice-58.pdf`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
     const text = (await pdf.body()).toString('latin1');
     for (const shown of ['#58', '05 March 2024', 'RM 250.00', 'Nurul Huda']) {
       expect(text).toContain(`(${shown})`);

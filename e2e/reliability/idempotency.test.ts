@@ -103,6 +103,35 @@ test.describe('create requests sent again', () => {
     expect((await sandbox.volunteer()).profiles).toHaveLength(profiles + 1);
   });
 
+  test("an administrator's credit whose answer was lost, tapped again, adds once", async ({
+    page,
+    sandbox,
+  }) => {
+    await signInAs(page, sandbox, 2);
+    await openFirstWishAmount(page);
+    await expect(top(page).getByRole('heading', { name: /Aisyah/ })).toBeVisible();
+    // Two answers lost, so that the administrator's second tap is what sends it again.
+    await sandbox.fault({ path: 'wishes/1/addAmt/250', loseAnswer: true, times: 2 });
+    await top(page).getByLabel('Enter Amount').fill('250');
+    for (let tap = 1; tap <= 3; tap++) {
+      await top(page).getByRole('button', { name: 'Adopt', exact: true }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+      const outcome = await first(
+        ['success', page.getByText('Thank You!').waitFor()],
+        ['failed', page.getByRole('heading', { name: 'Credit Failed' }).waitFor()],
+      );
+      if (outcome !== 'failed') break;
+      await page.getByRole('dialog').getByRole('button', { name: 'OK' }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    }
+    await expect(page.getByText('Thank You!')).toBeVisible();
+    const sent = await sandbox.requests('GET', 'wishes/1/addAmt/250');
+    expect(sent.length).toBeGreaterThanOrEqual(2);
+    expect(keyOf(sent[0]!)).toMatch(uuid);
+    expect(new Set(sent.map(keyOf)).size).toBe(1);
+    expect((await sandbox.wishes()).find((wish) => wish.id === 1)?.current_amount).toBe('1450');
+  });
+
   test('each gift sends its invoice and transaction with keys of their own', async ({
     page,
     sandbox,

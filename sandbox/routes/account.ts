@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { bodyObject, envelope, requireUser } from '../envelope.ts';
 import { type GrantedSummary, seedGranted } from '../seed/accounts.ts';
-import type { SandboxContext } from '../server.ts';
+import type { SandboxContext } from '../context.ts';
 import type { SandboxState } from '../state.ts';
 
 const granted = new WeakMap<SandboxState, Map<number, GrantedSummary>>();

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { bearerToken, bodyObject, envelope } from '../envelope.ts';
-import type { SandboxContext } from '../server.ts';
+import type { SandboxContext } from '../context.ts';
 
 /** A Malaysian number as accounts are keyed: digits only, "0" in front becomes "60". */
 function accountNumber(typed: string): string {

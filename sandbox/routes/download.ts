@@ -3,9 +3,9 @@ import { basename, extname, join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
 
-import { envelope } from '../envelope.ts';
-import { receiptFor } from '../receipts.ts';
-import type { SandboxContext } from '../server.ts';
+import { envelope, requireUser } from '../envelope.ts';
+import { receiptOf } from '../receipts.ts';
+import type { SandboxContext } from '../context.ts';
 import { givingTables } from './giving.ts';
 
 const types: Record<string, string> = {
@@ -21,8 +21,17 @@ const filesDir = join(import.meta.dirname, '..', 'files');
 export function registerDownload(api: FastifyInstance, { state }: SandboxContext): void {
   api.get<{ Params: { name: string } }>('/download/:name', async (request, reply) => {
     const name = basename(request.params.name);
-    const receipt = receiptFor(name, givingTables(state), state.users);
-    if (receipt) return reply.type('application/pdf').send(receipt);
+    // A receipt holds the donor's name and gift: it goes to its own donor only.
+    const giving = givingTables(state);
+    const linked = giving.invoices.filter((row) => row.download_link === name);
+    if (linked.length > 0) {
+      const user = requireUser(state, request, reply);
+      if (!user) return reply;
+      const mine = linked.find((row) => row.user_id === user.id && row.status === 'paid');
+      const receipt = mine && receiptOf(mine, giving, state.users);
+      if (!receipt) return envelope(reply, 404, 'File not found');
+      return reply.type('application/pdf').send(receipt);
+    }
     try {
       const content = await readFile(join(filesDir, name));
       return reply

@@ -1,6 +1,6 @@
 import type { FastifyReply } from 'fastify';
 
-import type { SandboxContext } from '../server.ts';
+import type { SandboxContext } from '../context.ts';
 
 /** Where the sandbox serves the pages of its web events. */
 export const eventPagesPrefix = '/__events/';

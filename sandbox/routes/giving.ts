@@ -8,7 +8,7 @@ import {
   type SeedInvoice,
   type SeedTransaction,
 } from '../seed/giving.ts';
-import type { SandboxContext } from '../server.ts';
+import type { SandboxContext } from '../context.ts';
 import type { SandboxState } from '../state.ts';
 import { eventsOf } from './events.ts';
 import { wishesOf } from './wishes.ts';

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { envelope, requireUser } from '../envelope.ts';
 import { type HomeTables, seedHome } from '../seed/home.ts';
-import type { SandboxContext } from '../server.ts';
+import type { SandboxContext } from '../context.ts';
 import type { SandboxState } from '../state.ts';
 import { eventPagesPrefix } from './event-pages.ts';
 

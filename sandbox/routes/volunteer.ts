@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { bodyObject, envelope, requireUser } from '../envelope.ts';
 import { type QuizChapter, seedQuizChapters } from '../seed/volunteer.ts';
-import type { SandboxContext } from '../server.ts';
+import type { SandboxContext } from '../context.ts';
 import type { SandboxState } from '../state.ts';
 
 /** Records are kept loose so that tests can give them odd members on purpose. */

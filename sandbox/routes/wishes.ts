@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { envelope } from '../envelope.ts';
 import { type SeedWish, seedWishes } from '../seed/wishes.ts';
-import type { SandboxContext } from '../server.ts';
+import type { SandboxContext } from '../context.ts';
 import type { SandboxState } from '../state.ts';
 
 const tables = new WeakMap<SandboxState, SeedWish[]>();

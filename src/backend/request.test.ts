@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
 import { type HttpRequest, installFakeTransport, restoreDeviceTransport } from '../platform/http';
+import { userState } from '../state/user-state';
 import { request } from './request';
 
 let sent: HttpRequest[];
@@ -15,7 +16,10 @@ beforeEach(() => {
   });
 });
 
-afterEach(restoreDeviceTransport);
+afterEach(() => {
+  restoreDeviceTransport();
+  delete userState.accessToken;
+});
 
 const keyOf = (i: number) => sent[i]?.headers['Idempotency-Key'];
 const invoice = { amount: 500, wishes_id: 12, events_id: null, payment_type: 'creditCard' };
@@ -46,6 +50,12 @@ describe('the Idempotency-Key of a create request', () => {
     ['the answer is lost', () => Promise.reject(new Error('connection reset'))],
     ['the answer is not JSON', async () => ({ status: 200, text: '<html>' })],
     ['the backend is in trouble (HTTP 502)', async () => ({ status: 502, text: '{}' })],
+    ...[408, 409, 425, 429].map(
+      (status): [string, () => Promise<{ status: number; text: string }>] => [
+        `an answer that the request is not yet handled (HTTP ${status})`,
+        async () => ({ status, text: `{"statusCode":${status},"message":"Try again"}` }),
+      ],
+    ),
   ])('is kept when the same request is sent again after %s', async (_case, failing) => {
     reply = failing;
     await request('POST', 'invoice', { idempotent: true, json: invoice });
@@ -55,7 +65,11 @@ describe('the Idempotency-Key of a create request', () => {
 
   it.each([
     ['created', 200],
+    ['created (HTTP 201)', 201],
     ['refused', 400],
+    ['refused for its token', 401],
+    ['refused as not found', 404],
+    ['refused as unreadable', 422],
   ])('is new for the next request once one was %s', async (_case, status) => {
     reply = async () => ({ status, text: '{"statusCode":' + status + '}' });
     await request('POST', 'invoice', { idempotent: true, json: invoice });
@@ -87,4 +101,24 @@ describe('the Idempotency-Key of a create request', () => {
     await request('POST', 'transaction', { idempotent: true, json: invoice });
     expect(new Set([keyOf(0), keyOf(1), keyOf(2)]).size).toBe(3);
   });
+
+  it.each([
+    ['the same user, still signed in', 'token-a', 'token-a', 'the same'],
+    ['another user, signed in on the same phone', 'token-a', 'token-b', 'a new'],
+    ['a user signed in after a guest', undefined, 'token-b', 'a new'],
+  ])(
+    'after a lost answer, is kept for the same user only: %s',
+    async (_case, first, second, expected) => {
+      reply = () => Promise.reject(new Error('connection reset'));
+      for (const token of [first, second]) {
+        userState.accessToken = token;
+        await request('POST', 'invoice', { idempotent: true, json: invoice });
+      }
+      expect(sent.map((one) => one.headers.Authorization)).toEqual([
+        'Bearer ' + String(first ?? null),
+        'Bearer ' + second,
+      ]);
+      expect(keyOf(1) === keyOf(0) ? 'the same' : 'a new').toBe(expected);
+    },
+  );
 });

@@ -22,11 +22,13 @@ export interface Envelope {
 // The backend does not promise to answer; a request that hangs would hold the overlay up for ever.
 const timeoutMs = 30_000;
 
+/** The Authorization header's value: the token the user state holds now, or the text null. */
+export function bearer(): string {
+  return 'Bearer ' + String(userState.accessToken ?? null);
+}
+
 export function authorisedHeaders(): Headers {
-  return {
-    'Content-type': 'application/json',
-    Authorization: 'Bearer ' + String(userState.accessToken ?? null),
-  };
+  return { 'Content-type': 'application/json', Authorization: bearer() };
 }
 
 export const unauthorisedHeaders: Headers = { 'Content-type': 'application/json' };
@@ -57,10 +59,10 @@ export interface RequestOptions {
   absoluteUrl?: string;
   timeoutMs?: number;
   /**
-   * A create request: it carries an Idempotency-Key, kept while the same request is sent again
-   * after a lost answer, so that the backend creates one thing however often it arrives. The
-   * same request is the same body, or the same `action` where part of the body is made anew
-   * for each try (a file uploaded again under a new name).
+   * A create request (or the credit, a GET that adds): it carries an Idempotency-Key, kept
+   * while the same request is sent again after a lost answer, so that the backend creates one
+   * thing however often it arrives. The same request is the same body, or the same `action`
+   * where part of the body is made anew for each try (a file uploaded again under a new name).
    */
   idempotent?: boolean | { action: unknown };
 }
@@ -88,11 +90,22 @@ export async function request(
     options.timeoutMs,
   );
   // An answer that was read settles the action: a new request of the same content is a new one.
-  if (answer.ok && answer.httpStatus < 500) openKeys.delete(action);
+  if (answer.ok && !unsettled.has(answer.httpStatus) && answer.httpStatus < 500) {
+    openKeys.delete(action);
+  }
   return answer;
 }
 
-/** The keys of create requests whose answer was lost or failed, by what they sent. */
+/**
+ * Answers that say the request was not handled yet, or is still being handled (a time-out, a
+ * conflict with the first try, too early, too many): the next try is the same request.
+ */
+const unsettled = new Set([408, 409, 425, 429]);
+
+/**
+ * The keys of create requests whose answer was lost or failed, by what they sent: the token
+ * is part of it, so that another user's request of the same content takes a key of its own.
+ */
 const openKeys = new Map<string, string>();
 
 function randomId(): string {
@@ -109,7 +122,7 @@ export async function upload(
   endpoint: string,
   part: { name: string; fileName: string; content: Blob },
 ): Promise<Answer> {
-  const headers = { Authorization: authorisedHeaders().Authorization ?? 'Bearer null' };
+  const headers = { Authorization: bearer() };
   return decoded(() =>
     uploadFile({
       url: apiBaseUrl + endpoint,

@@ -122,6 +122,7 @@ const app = `${modules}@capacitor/app/android/src/main/java/com/capacitorjs/plug
 const appUpdate = `${modules}@capawesome/capacitor-app-update/android/src/main/java/io/capawesome/capacitorjs/plugins/appupdate/AppUpdatePlugin.java`;
 const filesystem = `${modules}@capacitor/filesystem/android/src/main/kotlin/com/capacitorjs/plugins/filesystem/FilesystemErrors.kt`;
 const transfer = `${modules}@capacitor/file-transfer/android/src/main/java/com/capacitorjs/plugins/filetransfer/FileTransferErrors.kt`;
+const transferPlugin = `${modules}@capacitor/file-transfer/android/src/main/java/com/capacitorjs/plugins/filetransfer/FileTransferPlugin.kt`;
 const messaging = `${modules}@capacitor-firebase/messaging/android/src/main/java/io/capawesome/capacitorjs/plugins/firebase/messaging/FirebaseMessagingPlugin.java`;
 const splash = `${modules}@capacitor/splash-screen/android/src/main/java/com/capacitorjs/plugins/splashscreen/SplashScreenPlugin.java`;
 const statusBar = `${modules}@capacitor/status-bar/android/src/main/java/com/capacitorjs/plugins/statusbar/StatusBarPlugin.java`;
@@ -295,6 +296,9 @@ const viewerLinks: {
     opens: [],
   },
 ];
+
+/** The headers each download reached the server with. */
+const downloadHeaders: Record<string, string>[] = [];
 
 const contracts: Contract[] = [
   {
@@ -731,6 +735,26 @@ const contracts: Contract[] = [
   {
     plugin: 'FileTransfer',
     android: 35,
+    source: transferPlugin,
+    what: 'a download sends the headers given, and none unless given',
+    assumed: 'the transfer itself: io.ionic.libs:ionfiletransfer-android',
+    arrange: (p) =>
+      (p.server = ({ headers }) => {
+        downloadHeaders.push(headers);
+        return { status: 200, contentType: 'application/pdf', body: '%PDF-1.7' };
+      }),
+    run: async () => {
+      downloadHeaders.length = 0;
+      const url = 'https://api.test/download/receipt-58.pdf';
+      await dataFiles.download(url, 'r.pdf', { Authorization: 'Bearer tok-1' });
+      await dataFiles.download(url, 's.pdf');
+      return downloadHeaders;
+    },
+    gives: [{ Authorization: 'Bearer tok-1' }, {}],
+  },
+  {
+    plugin: 'FileTransfer',
+    android: 35,
     source: transfer,
     what: 'an error status writes nothing itself: the file holds the body it gave',
     assumed: 'the transfer itself: io.ionic.libs:ionfiletransfer-android',
@@ -775,6 +799,25 @@ const contracts: Contract[] = [
           .filter(({ method }) => /^(downloadFile|request)$/.test(method))
           .map(({ plugin, method }) => `${plugin}.${method}`),
       ).toEqual(['FileTransfer.downloadFile', 'CapacitorHttp.request', 'CapacitorHttp.request']),
+  },
+  {
+    plugin: 'FileTransfer',
+    android: 29,
+    source: bridgeSource,
+    what: 'by CapacitorHttp too, a download sends the headers given, and none unless given',
+    arrange: (p) =>
+      (p.server = ({ headers }) => {
+        downloadHeaders.push(headers);
+        return { status: 200, contentType: 'application/pdf', body: '%PDF-1.7' };
+      }),
+    run: async () => {
+      downloadHeaders.length = 0;
+      const url = 'https://api.test/download/receipt-58.pdf';
+      await dataFiles.download(url, 'r.pdf', { Authorization: 'Bearer tok-1' });
+      await dataFiles.download(url, 's.pdf');
+      return downloadHeaders;
+    },
+    gives: [{ Authorization: 'Bearer tok-1' }, {}],
   },
   {
     plugin: 'FileTransfer',
@@ -1327,6 +1370,18 @@ describe('what the fakes rest on, in the plugin sources', () => {
     );
   });
 
+  it('a download takes its "headers" into the request, as an upload does', async () => {
+    const plugin = await source(
+      '@capacitor/file-transfer/android/src/main/java/com/capacitorjs/plugins/filetransfer/FileTransferPlugin.kt',
+    );
+    expect(plugin).toMatch(
+      /fun downloadFile\(call: PluginCall\) \{[\s\S]*?createHttpOptions\(call, "GET"\)/,
+    );
+    expect(plugin).toMatch(
+      /val headers = call\.getObject\("headers"\)[\s\S]*?headers = headers\.toMap\(\)/,
+    );
+  });
+
   it('Play answers the published build by its version code only', async () => {
     const plugin = await source(
       '@capawesome/capacitor-app-update/android/src/main/java/io/capawesome/capacitorjs/plugins/appupdate/AppUpdatePlugin.java',
@@ -1339,7 +1394,6 @@ describe('what the fakes rest on, in the plugin sources', () => {
 // The options the app sends: each must be read by the native method it goes to.
 const capacitor = `${modules}@capacitor/android/capacitor/src/main/java/com/getcapacitor/`;
 const fsOptions = `${modules}@capacitor/filesystem/android/src/main/kotlin/com/capacitorjs/plugins/filesystem/FilesystemMethodOptions.kt`;
-const transferPlugin = `${modules}@capacitor/file-transfer/android/src/main/java/com/capacitorjs/plugins/filetransfer/FileTransferPlugin.kt`;
 const core = `${capacitor}Plugin.java`;
 const uri = [fsOptions, 'getSingleIONFILEUri'];
 /** For each native method: the source files and the functions of them that read its call. */

@@ -646,7 +646,9 @@ export function androidPlugins(phone: Phone, emit: Emit): Record<string, NativeP
       if (!url) return call.reject('URL is required', 'OS-PLUG-FLTR-0004');
       if (!path) return call.reject('Path is required', 'OS-PLUG-FLTR-0004');
       if (storageRefused(call)) return;
-      const answer = phone.server({ method: 'GET', url, headers: {} });
+      // createHttpOptions: the "headers" object goes with the request.
+      const headers = (call.options.headers as Record<string, string>) ?? {};
+      const answer = phone.server({ method: 'GET', url, headers });
       if ('unreachable' in answer) {
         return call.reject('Failed to connect to server.', 'OS-PLUG-FLTR-0008', {
           code: 'OS-PLUG-FLTR-0008',

@@ -135,7 +135,11 @@ describe('downloads into the data directory on Android', () => {
     expect(path).toBe(name);
     expect([...phone.files.keys()]).toEqual([name]);
     expect(await dataFiles.read(path)).toEqual(expected);
-    expect(phone.downloadFile).toHaveBeenCalledWith({ url, path: phone.dataDir + name });
+    expect(phone.downloadFile).toHaveBeenCalledWith({
+      url,
+      path: phone.dataDir + name,
+      headers: {},
+    });
   });
 
   it('fails when there is no connection, writing nothing', async () => {

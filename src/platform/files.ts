@@ -7,10 +7,10 @@ import { errorDetails, getFileThroughCapacitorHttp, isTransferRefused } from './
  */
 export interface DataFiles {
   /**
-   * A plain GET without headers, its answer written to a new file of that name as it comes,
-   * whatever the status; gives the file's path.
+   * A plain GET with the headers given (none by default), its answer written to a new file of
+   * that name as it comes, whatever the status; gives the file's path.
    */
-  download(url: string, name: string): Promise<string>;
+  download(url: string, name: string, headers?: Record<string, string>): Promise<string>;
   read(path: string): Promise<Uint8Array>;
   remove(path: string): Promise<void>;
   /** The names of the files in the data directory. */
@@ -37,9 +37,9 @@ function fromBase64(base64: string): Uint8Array {
 const filesystem = () => import('@capacitor/filesystem');
 
 const deviceFiles: DataFiles = {
-  async download(url, name) {
-    if (isNativeApp()) return nativeDownload(url, name);
-    const response = await fetch(url, { credentials: 'omit', cache: 'no-store' });
+  async download(url, name, headers = {}) {
+    if (isNativeApp()) return nativeDownload(url, name, headers);
+    const response = await fetch(url, { headers, credentials: 'omit', cache: 'no-store' });
     const bytes = new Uint8Array(await response.arrayBuffer());
     const { Directory, Filesystem } = await filesystem();
     await Filesystem.writeFile({ path: name, data: toBase64(bytes), directory: Directory.Data });
@@ -82,7 +82,11 @@ async function webFilesExist(): Promise<boolean> {
  * the file then holds: the answer as it came, and no PDF. Where the plugin cannot run (Android
  * 10 and older), CapacitorHttp fetches the answer instead.
  */
-async function nativeDownload(url: string, name: string): Promise<string> {
+async function nativeDownload(
+  url: string,
+  name: string,
+  headers: Record<string, string>,
+): Promise<string> {
   const [{ Directory, Encoding, Filesystem }, { FileTransfer }] = await Promise.all([
     filesystem(),
     import('@capacitor/file-transfer'),
@@ -92,7 +96,7 @@ async function nativeDownload(url: string, name: string): Promise<string> {
   if (!isTransferRefused()) {
     const { uri } = await Filesystem.getUri({ path: name, directory: Directory.Data });
     try {
-      await FileTransfer.downloadFile({ url, path: uri });
+      await FileTransfer.downloadFile({ url, path: uri, headers });
       return name;
     } catch (error) {
       const { httpStatus, body } = errorDetails(error);
@@ -103,7 +107,7 @@ async function nativeDownload(url: string, name: string): Promise<string> {
       if (!isTransferRefused(error)) throw error;
     }
   }
-  const { data, isBase64 } = await getFileThroughCapacitorHttp(url);
+  const { data, isBase64 } = await getFileThroughCapacitorHttp(url, headers);
   if (isBase64) await Filesystem.writeFile({ path: name, data, directory: Directory.Data });
   else await writeText(data);
   return name;
@@ -112,7 +116,7 @@ async function nativeDownload(url: string, name: string): Promise<string> {
 let files: DataFiles = deviceFiles;
 
 export const dataFiles: DataFiles = {
-  download: (url, name) => files.download(url, name),
+  download: (url, name, headers) => files.download(url, name, headers),
   read: (path) => files.read(path),
   remove: (path) => files.remove(path),
   list: () => files.list(),
@@ -120,12 +124,12 @@ export const dataFiles: DataFiles = {
 
 /** Tests keep files in memory; the map shows what is on the "phone". */
 export function installFakeDataFiles(
-  download: (url: string) => Promise<Uint8Array>,
+  download: (url: string, headers: Record<string, string>) => Promise<Uint8Array>,
 ): Map<string, Uint8Array> {
   const stored = new Map<string, Uint8Array>();
   files = {
-    download: async (url, name) => {
-      const bytes = await download(url);
+    download: async (url, name, headers = {}) => {
+      const bytes = await download(url, headers);
       if (stored.has(name)) throw new Error(`${name} exists`);
       stored.set(name, bytes);
       return name;

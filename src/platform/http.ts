@@ -202,11 +202,14 @@ export interface NativeFileContent {
  * A plain GET whose answer is to be written to a file as it came, whatever the status. The
  * native client reads a JSON or error answer as text (JSON parsed), anything else as base64.
  */
-export async function getFileThroughCapacitorHttp(url: string): Promise<NativeFileContent> {
+export async function getFileThroughCapacitorHttp(
+  url: string,
+  headers: Record<string, string> = {},
+): Promise<NativeFileContent> {
   const response = await CapacitorHttp.request({
     method: 'GET',
     url,
-    headers: {},
+    headers,
     responseType: 'blob',
   });
   const contentType = Object.entries(response.headers ?? {}).find(

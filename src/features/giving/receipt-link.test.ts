@@ -1,7 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
 import { apiBaseUrl } from '../../backend/api-base-url';
+import { userState } from '../../state/user-state';
+import { downloadHeaders } from '../shared/private-files';
 import { receiptUrl } from './receipt-link';
+
+afterEach(() => {
+  delete userState.accessToken;
+});
 
 describe('receiptUrl', () => {
   it.each([
@@ -48,5 +54,16 @@ describe('receiptUrl', () => {
     ['an object', { url: 'https://cdn.example.my/58.pdf' }],
   ])('no receipt for %s', (_case, link) => {
     expect(receiptUrl(link)).toBeNull();
+  });
+
+  it.each([
+    ['a bare file name, at the backend', 'invoice-58.pdf', true],
+    ["an https address at the backend's downloads", `${apiBaseUrl}download/r-58.pdf`, true],
+    ['an https address elsewhere', 'https://cdn.example.my/r/58.pdf', false],
+  ])('is fetched with the token for %s only there', (_case, link, withToken) => {
+    userState.accessToken = 'tok-1';
+    const url = receiptUrl(link);
+    expect(url).not.toBeNull();
+    expect(downloadHeaders(url!)).toEqual(withToken ? { Authorization: 'Bearer tok-1' } : {});
   });
 });

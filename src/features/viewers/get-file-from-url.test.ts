@@ -1,6 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 
+import { downloadUrl } from '../../backend/api-base-url';
 import { installFakeDataFiles } from '../../platform/files';
+import { userState } from '../../state/user-state';
+import { notePrivateFile } from '../shared/private-files';
 import {
   fileOpenError,
   getFileFromUrl,
@@ -9,6 +12,10 @@ import {
 } from './get-file-from-url';
 
 const uuidPdf = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}\.pdf$/;
+
+afterEach(() => {
+  delete userState.accessToken;
+});
 
 describe('getFileFromUrl', () => {
   it('writes each download under a new UUID name, bytes as they came', async () => {
@@ -52,6 +59,25 @@ describe('getFileFromUrl', () => {
       expect(files.size).toBe(0);
     },
   );
+
+  it.each([
+    ["the user's own file (a receipt)", notePrivateFile(downloadUrl('receipt-58.pdf')), true],
+    ["an event's PDF", downloadUrl('event-annual-report.pdf'), false],
+    [
+      'a file of the user’s on another host',
+      notePrivateFile('https://cdn.example.my/r/58.pdf'),
+      false,
+    ],
+  ])('downloads %s with the token only at the backend', async (_case, url, withToken) => {
+    userState.accessToken = 'tok-1';
+    const sent: Record<string, string>[] = [];
+    installFakeDataFiles(async (_url, headers) => {
+      sent.push(headers);
+      return new Uint8Array([37, 80, 68, 70]);
+    });
+    await getFileFromUrl(url);
+    expect(sent).toEqual([withToken ? { Authorization: 'Bearer tok-1' } : {}]);
+  });
 
   it('deletes at start the copies that no viewer holds, and nothing else', async () => {
     const pdf = new Uint8Array([37, 80, 68, 70]);

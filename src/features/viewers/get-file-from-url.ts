@@ -1,4 +1,5 @@
 import { dataFiles } from '../../platform/files';
+import { downloadHeaders } from '../shared/private-files';
 
 export const fileOpenError = 'Error opening url file';
 
@@ -17,7 +18,7 @@ export async function getFileFromUrl(url: string): Promise<string> {
   try {
     // A file name that could not be written into an address gives none: nothing is fetched.
     if (!/^https?:$/.test(new URL(url).protocol)) throw new Error('not a web address');
-    return await dataFiles.download(url, name);
+    return await dataFiles.download(url, name, downloadHeaders(url));
   } catch {
     held.delete(name);
     throw new Error(fileOpenError);

@@ -37,7 +37,10 @@ import {
 } from './slider-range';
 
 async function creditWish(wishId: number, amount: number): Promise<void> {
-  const answer = await withLoading(() => request('GET', path`wishes/${wishId}/addAmt/${amount}`));
+  // A GET that adds to the wish: the key keeps a resent credit from adding twice.
+  const answer = await withLoading(() =>
+    request('GET', path`wishes/${wishId}/addAmt/${amount}`, { idempotent: true }),
+  );
   if (succeeded(answer)) {
     navigator.go('/starbloom/paymentSuccess.html');
     return;
