@@ -5,13 +5,14 @@ import { appText, primaryColor } from '../../state/palette';
 import { IconButton } from '../../ui/icon-button';
 import { TopBar } from '../../ui/top-bar';
 import { fileOpenError, getFileFromUrl, releaseFile } from './get-file-from-url';
-import { PdfView, type PdfViewController } from './pdf-view';
+import type { PdfView as PdfViewType, PdfViewController } from './pdf-view';
 import './viewers.css';
 
 /** Downloads a PDF to the phone and shows it page by page. */
 export function PdfViewComponent({ url, title }: { url: string; title: string }): ReactElement {
   const [localPath, setLocalPath] = useState('');
-  const [ready, setReady] = useState(false);
+  // The page drawing code comes with the first PDF, not with the tabs that can open one.
+  const [PdfView, setPdfView] = useState<typeof PdfViewType | null>(null);
   const [pageCount, setPageCount] = useState(0);
   const [currentPage, setCurrentPage] = useState(0);
   const _pdfViewController = useRef<PdfViewController | null>(null);
@@ -19,16 +20,17 @@ export function PdfViewComponent({ url, title }: { url: string; title: string })
   useEffect(() => {
     let shown = true;
     let written: string | undefined;
-    getFileFromUrl(url).then(
-      (path) => {
-        written = path;
-        // Nothing reads a copy again, so one made for a screen already closed goes at once.
-        if (!shown) {
-          void releaseFile(path).catch(() => undefined);
-          return;
-        }
+    const copy = getFileFromUrl(url).then((path) => {
+      written = path;
+      // Nothing reads a copy again, so one made for a screen already closed goes at once.
+      if (!shown) void releaseFile(path).catch(() => undefined);
+      return path;
+    });
+    Promise.all([copy, import('./pdf-view')]).then(
+      ([path, view]) => {
+        if (!shown) return;
         setLocalPath(path);
-        setReady(true);
+        setPdfView(() => view.PdfView);
       },
       // A failed download leaves the screen on its loading text.
       () => console.debug(fileOpenError),
@@ -55,7 +57,7 @@ export function PdfViewComponent({ url, title }: { url: string; title: string })
   return (
     <div className="page page--white">
       <TopBar title={title} background={primaryColor} color={appText} />
-      {!ready ? (
+      {!PdfView ? (
         <p className="pdf-loading">Loading..</p>
       ) : (
         <>
