@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, signInAs, test } from '../fixtures';
 import { openFirstWishAmount } from '../giving/steps';
-import { drawn, overlay, top } from '../support';
+import { closeHomePopUp, drawn, overlay, top } from '../support';
 
 /**
  * Two quick taps where the button is, the second as soon as the next screen shows. The first
@@ -88,50 +88,162 @@ test.describe('a double tap opens one screen and sends once', () => {
 test.describe('a second press before the next frame', () => {
   // Keys, unlike taps, are not held up by a new screen's settling: each button's own guard must
   // drop the second press, whether its work ends at once or not.
-  const openCheckoutWithoutId = async (page: Page) => {
+  type Sandbox = Parameters<typeof signInAs>[1];
+  const signedIn =
+    (to: string, then?: (page: Page) => Promise<void>) => async (page: Page, sandbox: Sandbox) => {
+      await signInAs(page, sandbox, 1);
+      await page.goto(to);
+      await then?.(page);
+    };
+  const asGuest = (to: string) => async (page: Page) => {
+    await page.goto(to);
+  };
+  const openCheckoutWithoutId = async (page: Page, sandbox: Sandbox) => {
+    await signInAs(page, sandbox, 1);
     await page.addInitScript(() => localStorage.removeItem('CapacitorStorage.id'));
     await openFirstWishAmount(page);
     await top(page).getByRole('button', { name: 'Adopt', exact: true }).click();
   };
-  for (const [button, open, opened] of [
+  const openEventCard = (title: string) => (page: Page) =>
+    page.locator('article.event-card', { hasText: title }).first().click();
+  const named = (name: string) => (page: Page) =>
+    top(page).getByRole('button', { name, exact: true });
+  const readMore = (card: string) => (page: Page) =>
+    top(page).locator(card).first().getByRole('button', { name: 'Read more' });
+  const invoice = (id: number, name: string) => (page: Page) =>
+    top(page)
+      .locator('li.history__row', { hasText: `Invoice #${id}` })
+      .getByRole('button', { name });
+  const volunteerAt = (stage: string) => async (page: Page, sandbox: Sandbox) => {
+    await signInAs(page, sandbox, 1);
+    await sandbox.setVolunteerStatus(1, stage, null);
+    await page.goto('/volunteer');
+  };
+
+  for (const [button, open, control, opened] of [
     [
       'Adopt now',
-      async (page: Page) => {
-        await page.goto('/donation');
-        await page.getByRole('button', { name: 'Read more' }).first().click();
-      },
+      signedIn('/donation', (page) => readMore('article.wish-card')(page).click()),
+      named('Adopt now'),
       'one amount chooser',
     ],
     [
       'Donate Now',
-      async (page: Page) => {
-        await page.goto('/event');
-        await page.locator('article.event-card', { hasText: 'Charity Run' }).first().click();
-      },
+      signedIn('/event', openEventCard('Charity Run')),
+      named('Donate Now'),
       'one amount chooser',
     ],
-    ['Adopt', openFirstWishAmount, 'one checkout'],
-    ['Pay now', openCheckoutWithoutId, 'one sign-in, there being no user id'],
+    [
+      'Adopt',
+      async (page: Page, sandbox: Sandbox) => {
+        await signInAs(page, sandbox, 1);
+        await openFirstWishAmount(page);
+      },
+      named('Adopt'),
+      'one checkout',
+    ],
+    ['Pay now', openCheckoutWithoutId, named('Pay now'), 'one sign-in, there being no user id'],
+    [
+      'Donate Now',
+      signedIn('/home', closeHomePopUp),
+      named('Donate Now'),
+      'one amount chooser from home',
+    ],
+    [
+      'Read more',
+      signedIn('/home', closeHomePopUp),
+      readMore('article.home-wish'),
+      'one wish from home',
+    ],
+    [
+      'Read more',
+      async (page: Page, sandbox: Sandbox) => {
+        await sandbox.changeHome({ upcoming: { type: 'app', is_login: false } });
+        await signedIn('/home', closeHomePopUp)(page, sandbox);
+      },
+      readMore('article.home-event'),
+      'one upcoming event',
+    ],
+    ['Read more', signedIn('/donation'), readMore('article.wish-card'), 'one wish'],
+    [
+      'Read more',
+      signedIn('/event'),
+      readMore('article.event-card:has-text("Charity Run")'),
+      'one event',
+    ],
+    [
+      'Read more',
+      signedIn('/event'),
+      readMore('article.event-card:has-text("Annual Report 2023")'),
+      'one PDF',
+    ],
+    [
+      'Read more',
+      signedIn('/event'),
+      readMore('article.event-card:has-text("Volunteer Day Highlights")'),
+      'one web page',
+    ],
+    [
+      'Read more',
+      signedIn('/event'),
+      readMore('article.event-card:has-text("My Stargiver Pass")'),
+      'one personal web page',
+    ],
+    ['Sign In', asGuest('/account'), named('Sign In'), 'one sign-in'],
+    ['Invoices', signedIn('/account'), named('Invoices'), 'one invoice history'],
+    ['Receipt', signedIn('/invoicesHistory'), invoice(58, 'Receipt'), 'one receipt'],
+    ['Pay Now', signedIn('/invoicesHistory'), invoice(57, 'Pay Now'), 'one checkout of an invoice'],
+    [
+      'Register as Volunteer Now!',
+      asGuest('/volunteer'),
+      named('Register as Volunteer Now!'),
+      'one sign-in for a guest',
+    ],
+    ['Start Quiz Now!', volunteerAt('onboarding'), named('Start Quiz Now!'), 'one chapter'],
+    [
+      'Go to Quiz',
+      async (page: Page, sandbox: Sandbox) => {
+        await volunteerAt('onboarding')(page, sandbox);
+        await page.getByRole('button', { name: 'Start Quiz Now!' }).click();
+      },
+      named('Go to Quiz'),
+      'one quiz',
+    ],
   ] as const) {
-    test(`"${button}" pressed twice opens ${opened}, and works again once back`, async ({
+    test(`"${button}" pressed twice, by key and in one go, opens ${opened}`, async ({
       page,
       sandbox,
     }) => {
-      await signInAs(page, sandbox, 1);
-      await open(page);
-      const screens = await page.locator('section.screen').count();
-      const control = top(page).getByRole('button', { name: button, exact: true });
-      await control.focus();
-      await Promise.all([page.keyboard.press('Enter'), page.keyboard.press('Enter')]);
-      await expect(page.locator('section.screen')).toHaveCount(screens + 1);
-      await drawn(page);
-      await expect(page.locator('section.screen')).toHaveCount(screens + 1);
-      await top(page)
-        .getByRole('button', { name: /^(Back|Close)$/ })
-        .click();
-      await expect(page.locator('section.screen')).toHaveCount(screens);
-      await control.click();
-      await expect(page.locator('section.screen')).toHaveCount(screens + 1);
+      await open(page, sandbox);
+      const screens = page.locator('section.screen');
+      // Until the screen takes presses: it has settled, and its list has come.
+      await control(page).click({ trial: true });
+      await expect(overlay(page)).toHaveCount(0);
+      const before = await screens.count();
+      const pressesTwice = [
+        () => Promise.all([page.keyboard.press('Enter'), page.keyboard.press('Enter')]),
+        // As a phone may deliver a double tap: both before anything is drawn again.
+        () =>
+          control(page).evaluate((button: HTMLElement) => {
+            button.click();
+            button.click();
+          }),
+      ];
+      for (const pressTwice of pressesTwice) {
+        await control(page).focus();
+        await pressTwice();
+        await expect(screens).toHaveCount(before + 1);
+        await expect(overlay(page)).toHaveCount(0);
+        await drawn(page);
+        await expect(screens).toHaveCount(before + 1);
+        await top(page)
+          .getByRole('button', { name: /^(Back|Close)$/ })
+          .click();
+        await expect(screens).toHaveCount(before);
+        await control(page).click({ trial: true });
+      }
+      await control(page).click();
+      await expect(screens).toHaveCount(before + 1);
     });
   }
 });

@@ -12,6 +12,7 @@ import { primaryColor, quaternaryColor } from '../../state/palette';
 import { loadedList, useLoadOnShow, useStillShown } from '../../state/use-load-on-show';
 import { Button } from '../../ui/button';
 import { showDialog } from '../../ui/dialog';
+import { useOneAtATime } from '../../ui/use-one-at-a-time';
 import { PdfViewComponent } from '../viewers/pdf-view-component';
 import { type CheckoutArgs, CheckoutPage } from './checkout/checkout-page';
 import { receiptUrl } from './receipt-link';
@@ -144,6 +145,8 @@ export function InvoicesHistory(): ReactElement {
       if (args && stillShown()) navigator.push(<CheckoutPage {...args} />);
     });
   };
+  // One for every row's "Receipt" and "Pay Now": two of them pressed at once open one screen.
+  const oneAtATime = useOneAtATime((work: () => unknown) => work());
 
   return (
     <HistoryPage title="Invoice History" failed={failed} onRetry={() => void _getTransactions()}>
@@ -172,8 +175,10 @@ export function InvoicesHistory(): ReactElement {
                   className="history__button"
                   style={{ border: `1px solid ${primaryColor}` }}
                   onClick={() =>
-                    navigator.push(
-                      <PdfViewComponent url={receipt} title={'Receipt #' + textOf(invoice.id)} />,
+                    oneAtATime(() =>
+                      navigator.push(
+                        <PdfViewComponent url={receipt} title={'Receipt #' + textOf(invoice.id)} />,
+                      ),
                     )
                   }
                 >
@@ -195,7 +200,7 @@ export function InvoicesHistory(): ReactElement {
                   background={primaryColor}
                   color="#ffffff"
                   className="history__button"
-                  onClick={() => void payNow(invoice)}
+                  onClick={() => oneAtATime(() => payNow(invoice))}
                 >
                   Pay Now
                 </Button>
