@@ -42,22 +42,6 @@ test.describe('asking for a one-time password', () => {
     await expect(page.getByRole('textbox', { name: /Digit/ })).toHaveCount(6);
   });
 
-  test('two presses at once, as a double tap may come, ask for one code', async ({
-    page,
-    sandbox,
-  }) => {
-    await openSignInFromAccount(page);
-    await page.getByPlaceholder('Phone number').fill('012-345 6789');
-    const getOtp = page.getByRole('button', { name: 'GET OTP' });
-    await getOtp.click({ trial: true });
-    await getOtp.evaluate((button: HTMLElement) => {
-      button.click();
-      button.click();
-    });
-    await expect(page.getByRole('textbox', { name: /Digit/ })).toHaveCount(6);
-    expect(await sandbox.requests('POST', 'auth/login/otp')).toHaveLength(1);
-  });
-
   test('a refused request shows the backend message and keeps "GET OTP"', async ({
     page,
     sandbox,

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, signInAs, test } from '../fixtures';
+import { openSignInFromAccount } from '../account/steps';
 import { openFirstWishAmount } from '../giving/steps';
 import { closeHomePopUp, drawn, overlay, top } from '../support';
 
@@ -244,6 +245,69 @@ test.describe('a second press before the next frame', () => {
       }
       await control(page).click();
       await expect(screens).toHaveCount(before + 1);
+    });
+  }
+});
+
+test.describe('a button that sends, pressed twice in one go', () => {
+  type Sandbox = Parameters<typeof signInAs>[1];
+  const openQuizPaper = async (page: Page, sandbox: Sandbox) => {
+    await signInAs(page, sandbox, 1);
+    await sandbox.setVolunteerStatus(1, 'onboarding', '1');
+    await page.goto('/volunteer');
+    await page.getByRole('button', { name: 'Start Quiz Now!' }).click();
+    await page.getByRole('button', { name: 'Go to Quiz' }).click();
+    const questions = page.locator('.question-card');
+    for (const [i, answer] of [
+      'Tell your coordinator and stay at home',
+      'When you arrive and before touching toys',
+      "The ward's rules",
+    ].entries())
+      await questions.nth(i).getByLabel(answer, { exact: true }).check();
+  };
+
+  // Each sends only once its answer is in, so nothing it draws can hold the second press back.
+  for (const [button, open, method, path, done] of [
+    [
+      'GET OTP',
+      async (page: Page) => {
+        await openSignInFromAccount(page);
+        await page.getByPlaceholder('Phone number').fill('012-345 6789');
+      },
+      'POST',
+      'auth/login/otp',
+      (page: Page) => expect(page.getByRole('textbox', { name: /Digit/ })).toHaveCount(6),
+    ],
+    [
+      'Save',
+      async (page: Page, sandbox: Sandbox) => {
+        await signInAs(page, sandbox, 1);
+        await page.goto('/account');
+        await page.getByText('Edit Profile', { exact: true }).click();
+      },
+      'PATCH',
+      /^profile\//,
+      (page: Page) => expect(page.getByRole('heading', { name: 'Edit Profile' })).toHaveCount(0),
+    ],
+    [
+      'Submit Answer',
+      openQuizPaper,
+      'POST',
+      'quiz-answer/',
+      (page: Page) => expect(page.getByText('Chapter Completed')).toBeVisible(),
+    ],
+  ] as const) {
+    test(`"${button}" sends once`, async ({ page, sandbox }) => {
+      await open(page, sandbox);
+      const control = top(page).getByRole('button', { name: button, exact: true });
+      await control.click({ trial: true });
+      await control.evaluate((element: HTMLElement) => {
+        element.click();
+        element.click();
+      });
+      await done(page);
+      await expect(overlay(page)).toHaveCount(0);
+      expect(await sandbox.requests(method, path)).toHaveLength(1);
     });
   }
 });
