@@ -290,6 +290,24 @@ test.describe('a button that sends, pressed twice in one go', () => {
       (page: Page) => expect(page.getByRole('heading', { name: 'Edit Profile' })).toHaveCount(0),
     ],
     [
+      'JOIN',
+      async (page: Page) => {
+        await page.goto('/signup');
+        for (const [label, value] of [
+          ['Username', 'Aisyah'],
+          ['Mobile Number', '012-777 1234'],
+          ['Email Address', 'aisyah@example.my'],
+          ['Password', 'secret'],
+          ['Confirm Password', 'secret'],
+        ] as const)
+          await page.getByLabel(label, { exact: true }).fill(value);
+      },
+      'POST',
+      'auth/register',
+      (page: Page) =>
+        expect(page.getByRole('heading', { name: 'Join Starbloom MY Member' })).toHaveCount(0),
+    ],
+    [
       'Submit Answer',
       openQuizPaper,
       'POST',
