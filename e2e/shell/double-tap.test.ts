@@ -329,3 +329,31 @@ test.describe('a button that sends, pressed twice in one go', () => {
     });
   }
 });
+
+test.describe('a button that asks first, pressed twice in one go', () => {
+  for (const [button, to, where, no] of [
+    ['Cancel', '/invoicesHistory', 'li.history__row:has-text("Invoice #57")', 'No'],
+    ['Sign Out', '/account', 'main', 'Cancel'],
+    ['Delete Account', '/account', 'main', 'Cancel'],
+  ] as const) {
+    test(`"${button}" asks once, and again once answered`, async ({ page, sandbox }) => {
+      await signInAs(page, sandbox, 1);
+      await page.goto(to);
+      const control = top(page).locator(where).getByRole('button', { name: button, exact: true });
+      await control.click({ trial: true });
+      await expect(overlay(page)).toHaveCount(0);
+      await control.evaluate((element: HTMLElement) => {
+        element.click();
+        element.click();
+      });
+      const notices = page.getByRole('dialog');
+      await expect(notices).toHaveCount(1);
+      await drawn(page);
+      await expect(notices).toHaveCount(1);
+      await notices.getByRole('button', { name: no, exact: true }).click();
+      await expect(notices).toHaveCount(0);
+      await control.click();
+      await expect(notices).toHaveCount(1);
+    });
+  }
+});

@@ -113,9 +113,9 @@ export function InvoicesHistory(): ReactElement {
   const stillShown = useStillShown();
   const { failed, reload: _getTransactions } = useLoadOnShow(fetchInvoices, setInvoices);
 
-  const cancel = (invoice: Invoice): void => {
+  const cancel = (invoice: Invoice): Promise<unknown> => {
     let busy = false;
-    void showDialog((close) => ({
+    return showDialog((close) => ({
       title: <b>Cancel Payment</b>,
       titleColor: primaryColor,
       content: (
@@ -145,7 +145,7 @@ export function InvoicesHistory(): ReactElement {
       if (args && stillShown()) navigator.push(<CheckoutPage {...args} />);
     });
   };
-  // One for every row's "Receipt" and "Pay Now": two of them pressed at once open one screen.
+  // One for every row's buttons: two of them pressed at once open one screen or notice.
   const oneAtATime = useOneAtATime((work: () => unknown) => work());
 
   return (
@@ -190,7 +190,7 @@ export function InvoicesHistory(): ReactElement {
                   background={quaternaryColor}
                   color="#ffffff"
                   className="history__button"
-                  onClick={() => cancel(invoice)}
+                  onClick={() => oneAtATime(() => cancel(invoice))}
                 >
                   Cancel
                 </Button>
