@@ -10,7 +10,7 @@ export function Form({
   children,
 }: {
   className: string;
-  onSubmit: () => Promise<void>;
+  onSubmit: () => unknown;
   children: ReactNode;
 }): ReactElement {
   return (

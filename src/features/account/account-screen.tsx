@@ -22,6 +22,7 @@ import { userState } from '../../state/user-state';
 import { Button } from '../../ui/button';
 import { Icon } from '../../ui/icon';
 import { IconButton } from '../../ui/icon-button';
+import { useOneAtATime } from '../../ui/use-one-at-a-time';
 import { grantedRequest } from '../shared/tab-first-requests';
 import './account-screen.css';
 import { confirmDeletion, confirmSignOut } from './account-actions';
@@ -86,6 +87,8 @@ export function Account(): ReactElement {
   const [summary, setSummary] = useState<Summary>({});
   const [info, setInfo] = useState({ version: 'Unknown', build: 'Unknown' });
   const stillShown = useStillShown();
+  // A question asked twice at once would stand twice, one notice over the other.
+  const ask = useOneAtATime((question: () => Promise<void>) => question());
   // Drawn again whenever the user state is read, as after the profile editor saves.
   const user = useUserState();
   const isLoggedIn = user.isLoggedIn === true;
@@ -146,7 +149,7 @@ export function Account(): ReactElement {
                 type="button"
                 className="account__sign"
                 style={{ color: quaternaryColor, borderColor: quaternaryColor }}
-                onClick={() => void confirmSignOut()}
+                onClick={() => ask(confirmSignOut)}
               >
                 Sign Out
               </button>
@@ -207,7 +210,7 @@ export function Account(): ReactElement {
               className="account__delete-button"
               background={quaternaryColor}
               color="#fff"
-              onClick={() => void confirmDeletion()}
+              onClick={() => ask(confirmDeletion)}
             >
               Delete Account
             </Button>

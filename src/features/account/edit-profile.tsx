@@ -10,6 +10,7 @@ import { Form } from '../../ui/form';
 import { releaseFocusOutsideFields } from '../../ui/release-focus';
 import { SelectField } from '../../ui/select-field';
 import { TextField } from '../../ui/text-field';
+import { useOneAtATime } from '../../ui/use-one-at-a-time';
 import './edit-profile.css';
 import { Avatar } from './avatar';
 import { CentredBar } from './centred-bar';
@@ -35,7 +36,8 @@ export function EditProfile(): ReactElement {
   const [gender, setGender] = useState(() => genderEntry(userState.gender));
   const [emailInvalid, setEmailInvalid] = useState(false);
 
-  async function onSave(): Promise<void> {
+  // Shared by the button and Enter in a field: a second press while saving would send again.
+  const onSave = useOneAtATime(async (): Promise<void> => {
     setEmailInvalid(false);
     if (email !== '' && !isAcceptedEmail(email)) {
       setEmailInvalid(true);
@@ -66,7 +68,7 @@ export function EditProfile(): ReactElement {
     }
     await getUserState();
     if (navigator.isOnStack(screen.key)) navigator.pop();
-  }
+  });
 
   return (
     <main className="page page--white" onPointerDown={releaseFocusOutsideFields}>
@@ -113,7 +115,7 @@ export function EditProfile(): ReactElement {
           onChange={setGender}
         />
       </Form>
-      <BottomBar className="edit-profile__bottom" squared onClick={() => void onSave()}>
+      <BottomBar className="edit-profile__bottom" squared onClick={onSave}>
         Save
       </BottomBar>
     </main>

@@ -17,6 +17,7 @@ import { getUserState, removeUserState, setUserState, userState } from '../../st
 import { BottomBar } from '../../ui/bottom-bar';
 import { IconButton } from '../../ui/icon-button';
 import { releaseFocusOutsideFields } from '../../ui/release-focus';
+import { useOneAtATime } from '../../ui/use-one-at-a-time';
 import './sign-in.css';
 import { OtpEntry } from './otp-entry';
 import { PhoneInput } from './phone-input';
@@ -116,14 +117,15 @@ export function SignInOtp(): ReactElement {
     if (signedInAlready) navigator.go('/account');
   }, [signedInAlready]);
 
-  async function onGetOtp(): Promise<void> {
+  // "otpSent" is only set once the answer is in: a second press before it would send again.
+  const onGetOtp = useOneAtATime(async (): Promise<void> => {
     const mobileNumber = mobileNumberOf(phoneText);
     if (mobileNumber === null || otpSent) return;
     const sent = await withLoading(() => getOtpRequest(mobileNumber));
     if (!navigator.isOnStack(screen.key)) return;
     setMessage(otpRequestMessage);
     setOtpSent(sent);
-  }
+  });
 
   async function onCode(code: string): Promise<void> {
     setSignInFailed(false);
@@ -163,7 +165,7 @@ export function SignInOtp(): ReactElement {
         {signInFailed && <p className="sign-in__failed">Invalid phone number or wrong otp</p>}
       </div>
       {!otpSent && (
-        <BottomBar className="sign-in__bottom" squared onClick={() => void onGetOtp()}>
+        <BottomBar className="sign-in__bottom" squared onClick={onGetOtp}>
           GET OTP
         </BottomBar>
       )}

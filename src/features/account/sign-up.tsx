@@ -1,5 +1,5 @@
 import { mdiClose, mdiEye, mdiEyeOff } from '@mdi/js';
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 
 import { navigator } from '../../app/navigator';
 import { useScreen } from '../../app/navigator-host';
@@ -10,6 +10,7 @@ import { Field } from '../../ui/field';
 import { Form } from '../../ui/form';
 import { IconButton } from '../../ui/icon-button';
 import { TextField } from '../../ui/text-field';
+import { useOneAtATime } from '../../ui/use-one-at-a-time';
 import './sign-up.css';
 import { mobileNumberOf } from './phone-number';
 
@@ -83,7 +84,6 @@ export function SignUp(): ReactElement {
   const [passwordsDiffer, setPasswordsDiffer] = useState(false);
   const [registrationAccepted, setRegistrationAccepted] = useState(true);
   const [refusal, setRefusal] = useState('');
-  const sending = useRef(false);
 
   useEffect(() => {
     registrationSucceeded = true;
@@ -93,8 +93,7 @@ export function SignUp(): ReactElement {
   const edit = (key: keyof Fields) => (value: string) =>
     setFields((current) => ({ ...current, [key]: value }));
 
-  async function onJoin(): Promise<void> {
-    if (sending.current) return;
+  const onJoin = useOneAtATime(async (): Promise<void> => {
     const flags: EmptyFlags = {
       username: fields.username === '',
       mobileNumber: fields.mobileNumber === '',
@@ -109,24 +108,18 @@ export function SignUp(): ReactElement {
       return;
     }
     setPasswordsDiffer(false);
-    sending.current = true;
-    let created = false;
-    try {
-      created = await createUser(
-        fields.username,
-        // Keyed as the sign-in sends it, so that the new account can be signed into.
-        mobileNumberOf(fields.mobileNumber) ?? fields.mobileNumber,
-        fields.email,
-        fields.password,
-      );
-    } finally {
-      sending.current = false;
-    }
+    const created = await createUser(
+      fields.username,
+      // Keyed as the sign-in sends it, so that the new account can be signed into.
+      mobileNumberOf(fields.mobileNumber) ?? fields.mobileNumber,
+      fields.email,
+      fields.password,
+    );
     if (!navigator.isOnStack(screen.key)) return;
     setRegistrationAccepted(registrationSucceeded);
     setRefusal(registrationMessage);
     if (created) navigator.pop();
-  }
+  });
 
   const confirmationError = empty.confirmation
     ? 'Confirm password cannot be empty'

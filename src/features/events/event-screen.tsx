@@ -10,6 +10,7 @@ import { appButtonColor, appButtonText, primaryColor } from '../../state/palette
 import { asset } from '../../ui/asset';
 import { Button } from '../../ui/button';
 import { LongListTab } from '../../ui/long-list-tab';
+import { useOneAtATime } from '../../ui/use-one-at-a-time';
 import { EventStatusChip } from './event-status-chip';
 import { openEvent } from '../shared/open-event';
 import { eventsRequest } from '../shared/tab-first-requests';
@@ -44,7 +45,7 @@ export function Event(): ReactElement {
 }
 
 function EventCard({ event }: { event: Events }): ReactElement {
-  const open = (): void => void openEvent(event);
+  const open = useOneAtATime(() => openEvent(event));
   return (
     // The button's click reaches the card's handler, so the event opens once whichever is tapped.
     <article className="card event-card" onClick={open}>

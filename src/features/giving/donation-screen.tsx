@@ -19,6 +19,7 @@ import { Button } from '../../ui/button';
 import { Chip } from '../../ui/chip';
 import { LongListTab } from '../../ui/long-list-tab';
 import { ProgressBar } from '../../ui/progress-bar';
+import { useOneAtATime } from '../../ui/use-one-at-a-time';
 import { DonationDetails } from './donation-details';
 import { wishesRequest } from '../shared/tab-first-requests';
 import { detailsArgsOf } from '../shared/wish-card-args';
@@ -45,9 +46,9 @@ export function Donation(): ReactElement {
 
 function WishCard({ wish, eager }: { wish: Wishes; eager: boolean }): ReactElement {
   const progress = wishProgress(wish.currentAmount, wish.maxAmount);
-  const open = (): void => {
+  const open = useOneAtATime((): void => {
     navigator.push(<DonationDetails {...detailsArgsOf(wish)} />);
-  };
+  });
   return (
     // The button's click reaches the card's handler, so the wish opens once whichever is tapped.
     <article className="card wish-card" onClick={open}>

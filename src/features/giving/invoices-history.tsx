@@ -12,6 +12,7 @@ import { primaryColor, quaternaryColor } from '../../state/palette';
 import { loadedList, useLoadOnShow, useStillShown } from '../../state/use-load-on-show';
 import { Button } from '../../ui/button';
 import { showDialog } from '../../ui/dialog';
+import { useOneAtATime } from '../../ui/use-one-at-a-time';
 import { PdfViewComponent } from '../viewers/pdf-view-component';
 import { type CheckoutArgs, CheckoutPage } from './checkout/checkout-page';
 import { receiptUrl } from './receipt-link';
@@ -112,9 +113,9 @@ export function InvoicesHistory(): ReactElement {
   const stillShown = useStillShown();
   const { failed, reload: _getTransactions } = useLoadOnShow(fetchInvoices, setInvoices);
 
-  const cancel = (invoice: Invoice): void => {
+  const cancel = (invoice: Invoice): Promise<unknown> => {
     let busy = false;
-    void showDialog((close) => ({
+    return showDialog((close) => ({
       title: <b>Cancel Payment</b>,
       titleColor: primaryColor,
       content: (
@@ -144,6 +145,8 @@ export function InvoicesHistory(): ReactElement {
       if (args && stillShown()) navigator.push(<CheckoutPage {...args} />);
     });
   };
+  // One for every row's buttons: two of them pressed at once open one screen or notice.
+  const oneAtATime = useOneAtATime((work: () => unknown) => work());
 
   return (
     <HistoryPage title="Invoice History" failed={failed} onRetry={() => void _getTransactions()}>
@@ -172,8 +175,10 @@ export function InvoicesHistory(): ReactElement {
                   className="history__button"
                   style={{ border: `1px solid ${primaryColor}` }}
                   onClick={() =>
-                    navigator.push(
-                      <PdfViewComponent url={receipt} title={'Receipt #' + textOf(invoice.id)} />,
+                    oneAtATime(() =>
+                      navigator.push(
+                        <PdfViewComponent url={receipt} title={'Receipt #' + textOf(invoice.id)} />,
+                      ),
                     )
                   }
                 >
@@ -185,7 +190,7 @@ export function InvoicesHistory(): ReactElement {
                   background={quaternaryColor}
                   color="#ffffff"
                   className="history__button"
-                  onClick={() => cancel(invoice)}
+                  onClick={() => oneAtATime(() => cancel(invoice))}
                 >
                   Cancel
                 </Button>
@@ -195,7 +200,7 @@ export function InvoicesHistory(): ReactElement {
                   background={primaryColor}
                   color="#ffffff"
                   className="history__button"
-                  onClick={() => void payNow(invoice)}
+                  onClick={() => oneAtATime(() => payNow(invoice))}
                 >
                   Pay Now
                 </Button>

@@ -21,6 +21,7 @@ import { Chip } from '../../ui/chip';
 import { LoadFailure } from '../../ui/load-failure';
 import { ProgressBar } from '../../ui/progress-bar';
 import { TabTitleBar } from '../../ui/tab-title-bar';
+import { useOneAtATime } from '../../ui/use-one-at-a-time';
 import { openEvent } from '../shared/open-event';
 import { DonationDetails } from '../giving/donation-details';
 import { PriceSliderPage } from '../giving/price-slider/price-slider-page';
@@ -156,9 +157,9 @@ function SeeAll({ label, onClick }: { label: string; onClick: () => void }): Rea
 
 function FeaturedWish({ wish }: { wish: Wishes }): ReactElement {
   const progress = wishProgress(wish.currentAmount, wish.maxAmount);
-  const open = (): void => {
+  const open = useOneAtATime((): void => {
     navigator.push(<DonationDetails {...detailsArgsOf(wish)} />);
-  };
+  });
   return (
     // The button's tap reaches the card's handler, so the wish opens once whichever is tapped.
     <article className="card home-wish" onClick={open}>
@@ -190,9 +191,7 @@ function FeaturedWish({ wish }: { wish: Wishes }): ReactElement {
 
 function UpcomingEvent({ event }: { event: JsonObject }): ReactElement {
   const picture = typeof event.imgUrl === 'string' ? event.imgUrl : '';
-  const open = (): void => {
-    void openEvent(openableUpcomingEvent(event));
-  };
+  const open = useOneAtATime(() => openEvent(openableUpcomingEvent(event)));
   return (
     <section aria-label="Upcoming Event">
       <div className="home__row">
@@ -224,7 +223,7 @@ function UpcomingEvent({ event }: { event: JsonObject }): ReactElement {
 }
 
 function DonateBanner(): ReactElement {
-  const donate = (): void => {
+  const donate = useOneAtATime((): void => {
     navigator.push(
       <PriceSliderPage
         wishId={0}
@@ -236,7 +235,7 @@ function DonateBanner(): ReactElement {
         eventId={0}
       />,
     );
-  };
+  });
   return (
     <div className="card home-banner" style={{ background: secondaryColor }}>
       <img className="home-banner__stars" src={asset('assets/img/onboarding/star_bg.png')} alt="" />

@@ -12,6 +12,7 @@ import { showDialog } from '../../ui/dialog';
 import { TextField } from '../../ui/text-field';
 import { releaseFocusOutsideFields } from '../../ui/release-focus';
 import { SelectField } from '../../ui/select-field';
+import { useOneAtATime } from '../../ui/use-one-at-a-time';
 import { type SignatureFieldHandle, SignatureField } from './signature-field';
 import { StarPage } from './star-page';
 
@@ -112,7 +113,6 @@ export function RegistrationPage(): ReactElement {
   const [preferredDays, setPreferredDays] = useState<string>('Weekdays');
   const [interviewChoice, setInterviewChoice] = useState<string>('Online');
   const signature = useRef<SignatureFieldHandle>(null);
-  const submitting = useRef(false);
 
   const formField = (field: (typeof textFields)[number]) => (
     <TextField
@@ -126,8 +126,7 @@ export function RegistrationPage(): ReactElement {
     />
   );
 
-  async function submit(): Promise<void> {
-    if (submitting.current) return;
+  const submit = useOneAtATime(async (): Promise<void> => {
     // The upload needs an account: sign in on top, and come back to the form as it stands.
     if (userState.isLoggedIn !== true) {
       navigator.push('/signin');
@@ -136,7 +135,6 @@ export function RegistrationPage(): ReactElement {
     const missing = firstMissingField(fields, signature.current?.isEmpty() === false);
     setMarked(missing);
     if (missing) return;
-    submitting.current = true;
     const overlay = loading.show();
     try {
       const png = await signature.current?.toPng();
@@ -170,9 +168,8 @@ export function RegistrationPage(): ReactElement {
       if (accepted) navigator.go('/');
     } finally {
       overlay.dismiss();
-      submitting.current = false;
     }
-  }
+  });
 
   return (
     <StarPage title="Volunteer Registration" position="center">
@@ -213,7 +210,7 @@ export function RegistrationPage(): ReactElement {
           Clear Signature
         </Button>
       </div>
-      <BottomBar className="volunteer-bottom-bar" squared onClick={() => void submit()}>
+      <BottomBar className="volunteer-bottom-bar" squared onClick={submit}>
         Register as Volunteer Now!
       </BottomBar>
     </StarPage>

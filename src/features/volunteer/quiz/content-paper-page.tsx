@@ -5,6 +5,7 @@ import type { ReactElement } from 'react';
 import { navigator } from '../../../app/navigator';
 import { BottomBar } from '../../../ui/bottom-bar';
 import { TopBar } from '../../../ui/top-bar';
+import { useOneAtATime } from '../../../ui/use-one-at-a-time';
 import { type ContentBlock, contentBlocksOf } from './content-blocks';
 import { QuizPaperPage } from './quiz-paper-page';
 import { useChapter } from './use-chapter';
@@ -14,6 +15,13 @@ const noBlocks: ContentBlock[] = [];
 /** The reading of one chapter, before its questions. */
 export function ContentPaperPage({ chapterId }: { chapterId: number }): ReactElement {
   const { title, content: blocks } = useChapter(chapterId, contentBlocksOf, noBlocks);
+  const openQuiz = useOneAtATime((): void => {
+    navigator.push(
+      // A completed chapter moved the volunteer on at the backend: build the overview anew
+      // from it, else it would offer the chapter just done again.
+      <QuizPaperPage chapterId={chapterId} onCompleted={() => navigator.go('/volunteer')} />,
+    );
+  });
 
   return (
     <div className="page page--white">
@@ -39,13 +47,7 @@ export function ContentPaperPage({ chapterId }: { chapterId: number }): ReactEle
       <BottomBar
         className="volunteer-bottom-bar volunteer-bottom-bar--end"
         squared
-        onClick={() =>
-          navigator.push(
-            // A completed chapter moved the volunteer on at the backend: build the overview
-            // anew from it, else it would offer the chapter just done again.
-            <QuizPaperPage chapterId={chapterId} onCompleted={() => navigator.go('/volunteer')} />,
-          )
-        }
+        onClick={openQuiz}
       >
         Go to Quiz
       </BottomBar>

@@ -10,6 +10,7 @@ import { primaryColor } from '../../../state/palette';
 import { userState } from '../../../state/user-state';
 import { BottomBar } from '../../../ui/bottom-bar';
 import { Icon } from '../../../ui/icon';
+import { useOneAtATime } from '../../../ui/use-one-at-a-time';
 import { StarPage } from '../star-page';
 import { ContentPaperPage } from './content-paper-page';
 import {
@@ -37,10 +38,11 @@ export function QuizOverviewPage(): ReactElement {
     setNextChapterId(nextChapterIdOf(loaded, chapterProgressOf(userState.onboardingChapter)));
   });
 
-  function openNext(): void {
+  // Shared by every row and the bottom button: each opens the same chapter.
+  const openNext = useOneAtATime((): void => {
     if (nextChapterId === undefined) return;
     navigator.push(<ContentPaperPage chapterId={nextChapterId} />);
-  }
+  });
 
   return (
     <StarPage title="Onboarding Quiz">

@@ -11,6 +11,7 @@ import { userState } from '../../../state/user-state';
 import { BottomBar } from '../../../ui/bottom-bar';
 import { showDialog } from '../../../ui/dialog';
 import { TopBar } from '../../../ui/top-bar';
+import { useOneAtATime } from '../../../ui/use-one-at-a-time';
 import { QuestionForm } from './question-form';
 import {
   type AnswerRecord,
@@ -58,7 +59,8 @@ export function QuizPaperPage({
     return answer === undefined ? [] : [{ question: question.question, chosen: [answer] }];
   });
 
-  async function submit(): Promise<void> {
+  // A second press while the answers are out would send them again.
+  const submit = useOneAtATime(async (): Promise<void> => {
     const unanswered = paper.questions.flatMap((_, i) => (chosen[i] === undefined ? [i] : []));
     setInvalid(new Set(unanswered));
     if (unanswered.length > 0) return;
@@ -92,7 +94,7 @@ export function QuizPaperPage({
     } finally {
       overlay.dismiss();
     }
-  }
+  });
 
   return (
     <div className="page page--white">
@@ -115,7 +117,7 @@ export function QuizPaperPage({
       <BottomBar
         className="volunteer-bottom-bar volunteer-bottom-bar--end"
         squared
-        onClick={() => void submit()}
+        onClick={submit}
       >
         Submit Answer
       </BottomBar>
