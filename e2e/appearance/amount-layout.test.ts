@@ -84,3 +84,14 @@ test.describe('the amount chooser fits above its button', () => {
     }
   }
 });
+
+test('the slider bubble shows above the thumb, not over it', async ({ page }) => {
+  await openFirstWishAmount(page);
+  const range = (await top(page).getByRole('slider').boundingBox())!;
+  await page.mouse.move(range.x + 12, range.y + range.height / 2);
+  await page.mouse.down();
+  const bubble = (await top(page).locator('.slider__bubble').boundingBox())!;
+  // The thumb, 24 px round, sits in the middle of the input's box.
+  const thumbTop = range.y + range.height / 2 - 12;
+  expect(bubble.y + bubble.height).toBeLessThanOrEqual(thumbTop - 4);
+});
