@@ -303,21 +303,3 @@ export async function openScreen(
   await expect(screen.ready(page)).toBeVisible({ timeout: 10_000 });
   await waitForQuiet(page);
 }
-
-/**
- * Sets the page's text size as Android's font scale does in the web view (its text zoom), in a
- * style that is there before the app's first drawing. Needs mobile emulation.
- */
-export async function useTextScale(page: Page, percent: number): Promise<void> {
-  await page.addInitScript((size) => {
-    const style = document.createElement('style');
-    style.textContent = `html { -webkit-text-size-adjust: ${size}%; text-size-adjust: ${size}%; }`;
-    const add = () => document.documentElement.append(style);
-    if (document.documentElement) return add();
-    new MutationObserver((_, observer) => {
-      if (!document.documentElement) return;
-      observer.disconnect();
-      add();
-    }).observe(document, { childList: true });
-  }, percent);
-}

@@ -1,5 +1,6 @@
 import { expect, test } from '../fixtures';
-import { openScreen, screens, useTextScale } from '../screens';
+import { openScreen, screens } from '../screens';
+import { useTextScale } from '../text-scale';
 import { problemsOn } from './sweep';
 
 const phone = { width: 360, height: 690 };

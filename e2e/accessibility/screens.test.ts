@@ -1,7 +1,8 @@
 import AxeBuilder from '@axe-core/playwright';
 
 import { expect, test } from '../fixtures';
-import { openScreen, screens, useTextScale } from '../screens';
+import { openScreen, screens } from '../screens';
+import { useTextScale } from '../text-scale';
 import { allowedContrast, type AxeViolation, seriousProblems } from './axe-rules';
 import { problemsOn } from './sweep';
 

@@ -1,6 +1,6 @@
 import { expect, test } from '../fixtures';
 import { openEventAmount, openFirstWishAmount } from '../giving/steps';
-import { useTextScale } from '../screens';
+import { useTextScale } from '../text-scale';
 import { addWish, top } from '../support';
 
 /** Screen sizes with the text size set on the phone. */
