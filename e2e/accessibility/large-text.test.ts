@@ -26,15 +26,16 @@ for (const { percent, sizes, every } of scales) {
       test(`the ${screen.name} keeps its text whole and its controls in reach`, async ({
         page,
         sandbox,
-      }) => {
+      }, testInfo) => {
         await openScreen(page, sandbox, screen);
         for (const size of sizes) {
           await page.setViewportSize(size);
           const where = `${size.width} × ${size.height}`;
           const problems = await problemsOn(page, 'layout');
-          await page.screenshot({
-            path: `test-results/large-text/${percent}/${screen.name} ${where}.png`,
-          });
+          // LOOK=1 keeps every view to look at; otherwise only those with a problem.
+          if (problems.length > 0 || process.env.LOOK) {
+            await page.screenshot({ path: testInfo.outputPath(`${where}.png`) });
+          }
           expect.soft(problems, `layout of the ${screen.name} at ${where}`).toEqual([]);
         }
       });
