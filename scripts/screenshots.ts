@@ -1,6 +1,7 @@
 /**
- * Takes the README's screenshots of the main screens at 360 × 690: builds the app, serves it
- * with the sandbox on a free port, and drives Debian's Chromium (or CHROMIUM_PATH).
+ * Takes the README's screenshots of the main screens at 360 × 690, with the phone's text at
+ * 100 % and, for the main ones, at 200 % (`<name>-200.png`): builds the app, serves it with the
+ * sandbox on a free port, and drives Debian's Chromium (or CHROMIUM_PATH).
  *
  *   npx tsx scripts/screenshots.ts        # writes docs/screenshots/*.png
  */
@@ -15,6 +16,8 @@ import { controlClient } from '../sandbox/control-client.ts';
 import { startSandbox } from '../sandbox/server.ts';
 import { chromiumPath } from '../e2e/chromium-path.ts';
 import { seedStores, signedInEntries } from '../e2e/stores.ts';
+import { closeHomePopUp } from '../e2e/support.ts';
+import { useTextScale } from '../e2e/text-scale.ts';
 
 const root = join(import.meta.dirname, '..');
 const outDir = join(root, 'docs', 'screenshots');
@@ -37,13 +40,6 @@ async function quiet(page: Page): Promise<void> {
   });
 }
 
-async function closePopUp(page: Page): Promise<void> {
-  const dialog = page.locator('dialog[open]');
-  await dialog.waitFor({ timeout: 3000 }).catch(() => undefined);
-  if ((await dialog.count()) > 0) await page.keyboard.press('Escape');
-  await dialog.waitFor({ state: 'detached' });
-}
-
 interface Shot {
   file: string;
   path: string;
@@ -51,26 +47,29 @@ interface Shot {
   then?: (page: Page) => Promise<void>;
   /** A text the finished screen shows. */
   ready: string;
+  /** Also taken with the phone's text at 200 %. */
+  large?: true;
 }
 
 const shots: Shot[] = [
-  { file: 'home', path: '/home', then: closePopUp, ready: 'Read more' },
+  { file: 'home', path: '/home', then: closeHomePopUp, ready: 'Read more', large: true },
   {
     file: 'home-record',
     path: '/home',
     then: async (page) => {
-      await closePopUp(page);
+      await closeHomePopUp(page);
       await page.getByRole('img', { name: 'Map of Malaysia' }).scrollIntoViewIfNeeded();
       await page.evaluate(() => document.querySelector('.home-record')?.scrollIntoView());
     },
     ready: 'West Malaysia',
   },
-  { file: 'wishes', path: '/donation', ready: 'Read more' },
+  { file: 'wishes', path: '/donation', ready: 'Read more', large: true },
   {
     file: 'wish-details',
     path: '/donation',
     then: (page) => page.getByRole('button', { name: 'Read more' }).first().click(),
     ready: 'Adopt now',
+    large: true,
   },
   {
     file: 'amount',
@@ -81,6 +80,7 @@ const shots: Shot[] = [
       await page.getByRole('slider').waitFor();
     },
     ready: 'Adopt',
+    large: true,
   },
   {
     file: 'checkout',
@@ -92,12 +92,18 @@ const shots: Shot[] = [
       await page.getByRole('button', { name: 'Adopt', exact: true }).click();
     },
     ready: 'Credit Card / Debit Card',
+    large: true,
   },
-  { file: 'events', path: '/event', ready: 'Read More' },
-  { file: 'account', path: '/account', signedIn: true, ready: 'Sign Out' },
+  { file: 'events', path: '/event', ready: 'Read More', large: true },
+  { file: 'account', path: '/account', signedIn: true, ready: 'Sign Out', large: true },
   { file: 'invoices', path: '/invoicesHistory', signedIn: true, ready: 'Receipt' },
-  { file: 'payment-done', path: '/starbloom/paymentSuccess.html', ready: 'Thank You!' },
-  { file: 'sign-in', path: '/signin', ready: 'GET OTP' },
+  {
+    file: 'payment-done',
+    path: '/starbloom/paymentSuccess.html',
+    ready: 'Thank You!',
+    large: true,
+  },
+  { file: 'sign-in', path: '/signin', ready: 'GET OTP', large: true },
 ];
 
 const dist = await mkdtemp(join(tmpdir(), 'starbloom-shots-'));
@@ -120,7 +126,13 @@ try {
   await mkdir(outDir, { recursive: true });
   // Names on the command line take only those shots.
   const wanted = process.argv.slice(2);
-  for (const shot of shots.filter((s) => wanted.length === 0 || wanted.includes(s.file))) {
+  const takes = shots.flatMap((shot) => [
+    { shot, file: shot.file, text: 100 },
+    ...(shot.large ? [{ shot, file: `${shot.file}-200`, text: 200 }] : []),
+  ]);
+  for (const { shot, file: name, text } of takes.filter(
+    (take) => wanted.length === 0 || wanted.includes(take.file),
+  )) {
     await control.reset();
     const context = await browser.newContext({
       ...devices['Pixel 5'],
@@ -135,9 +147,10 @@ try {
     await context.route(`${builtBackendOrigin}/**`, (route) =>
       route.continue({ url: route.request().url().replace(builtBackendOrigin, sandbox.origin) }),
     );
+    await useTextScale(context, text);
     if (shot.signedIn) await seedStores(context, signedInEntries(await control.session(1)));
     const page = await context.newPage();
-    page.on('pageerror', (error) => console.error(`${shot.file}: ${error.message}`));
+    page.on('pageerror', (error) => console.error(`${name}: ${error.message}`));
     await page.goto(sandbox.origin + shot.path);
     await quiet(page);
     if (shot.then) {
@@ -145,9 +158,9 @@ try {
     }
     await page.getByText(shot.ready, { exact: true }).last().waitFor();
     await quiet(page);
-    const file = join(outDir, `${shot.file}.png`);
+    const file = join(outDir, `${name}.png`);
     await page.screenshot({ path: file });
-    console.log(`docs/screenshots/${shot.file}.png: ${(await stat(file)).size} bytes`);
+    console.log(`docs/screenshots/${name}.png: ${(await stat(file)).size} bytes`);
     await context.close();
   }
 } finally {

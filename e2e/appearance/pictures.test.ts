@@ -1,65 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { expect, type SandboxHandle, signInAs, test } from '../fixtures';
+import { expect, test } from '../fixtures';
 import { mapPoint, mapSize } from '../../scripts/map-projection.ts';
-import { addWish, overlay, top } from '../support';
+import { openScreen, screens } from '../screens';
 
 test.use({ deviceScaleFactor: 3 });
-
-/** Screens that show the app's own pictures, with how to reach them. */
-const screens: readonly {
-  name: string;
-  path: string;
-  signedIn?: boolean;
-  given?: (sandbox: SandboxHandle) => Promise<unknown>;
-  open?: (page: Page) => Promise<void>;
-  /** The pictures expected on it, by file. */
-  pictures: readonly string[];
-}[] = [
-  { name: 'introduction', path: '/', pictures: ['logo.png', 'star_bg.png'] },
-  {
-    name: 'home tab',
-    path: '/home',
-    given: (sandbox) => addWish(sandbox, { id: 90, imgUrl: '' }),
-    open: async (page) => {
-      const dialog = page.locator('dialog[open]');
-      await dialog.waitFor({ timeout: 3000 }).catch(() => undefined);
-      if ((await dialog.count()) > 0) await page.keyboard.press('Escape');
-    },
-    pictures: ['3.jpeg', 'star_bg.png', 'map.png', 'selangor.png', 'sabah.png'],
-  },
-  {
-    name: 'wish details without a picture',
-    path: '/donation',
-    given: (sandbox) => addWish(sandbox, { id: 90, imgUrl: '' }),
-    open: async (page) => {
-      await page.getByRole('button', { name: 'Read more' }).first().click();
-      await top(page).getByRole('button', { name: 'Adopt now' }).waitFor();
-    },
-    pictures: ['3.jpeg'],
-  },
-  {
-    name: 'payment done',
-    path: '/starbloom/paymentSuccess.html',
-    pictures: ['payment_done_mobile_card.png'],
-  },
-  {
-    name: 'payment failed',
-    path: '/starbloom/paymentFail.html',
-    pictures: ['payment_fail_mobile_card.png'],
-  },
-  { name: 'payment pending', path: '/starbloom/paymentPending', pictures: ['payment_pending.png'] },
-  { name: 'page not found', path: '/no/such/page', pictures: ['error.png'] },
-  { name: 'account tab', path: '/account', pictures: ['profile.png'] },
-  {
-    name: 'volunteer dashboard',
-    path: '/volunteer',
-    signedIn: true,
-    given: (sandbox) => sandbox.setVolunteerStatus(1, 'completed'),
-    open: (page) => page.getByText('Volunteer Profile').waitFor(),
-    pictures: ['profile.png', 'star_bg.png'],
-  },
-];
 
 interface Drawn {
   file: string;
@@ -117,19 +62,15 @@ async function drawnPictures(page: Page): Promise<Drawn[]> {
 }
 
 test.describe('pictures are sharp at device pixel ratio 3', () => {
-  for (const screen of screens) {
+  for (const screen of screens.filter((s) => s.pictures)) {
+    const pictures = screen.pictures ?? [];
     test(`on the ${screen.name}`, async ({ page, sandbox }) => {
-      if (screen.signedIn) await signInAs(page, sandbox, 1);
-      await screen.given?.(sandbox);
-      await page.goto(screen.path);
-      await expect(overlay(page)).toHaveCount(0, { timeout: 10_000 });
-      await screen.open?.(page);
-      await expect(overlay(page)).toHaveCount(0);
+      await openScreen(page, sandbox, screen);
       let drawn: Drawn[] = [];
       await expect
         .poll(async () => {
           drawn = await drawnPictures(page);
-          return screen.pictures.filter((file) => !drawn.some((d) => d.file === file));
+          return pictures.filter((file) => !drawn.some((d) => d.file === file));
         }, 'pictures not shown')
         .toEqual([]);
       const blurred = drawn

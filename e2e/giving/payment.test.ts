@@ -71,9 +71,9 @@ test.describe('the checkout', () => {
     expect(await summary.textContent()).toBe("Make Aina's wishes come true \n\n RM500 \n Adoption");
     await expect(top(page).getByRole('radio', { name: 'Credit Card / Debit Card' })).toBeChecked();
     await expect(top(page).getByRole('radio', { name: 'Online Banking (FPX)' })).not.toBeChecked();
-    await expect(
-      top(page).getByRole('img', { name: 'Text to announce in accessibility modes' }),
-    ).toHaveCount(2);
+    // The channels' icons are decorative beside their names: a screen reader skips them.
+    await expect(top(page).locator('.checkout__channel svg[aria-hidden="true"]')).toHaveCount(2);
+    await expect(top(page).locator('.checkout__channel').getByRole('img')).toHaveCount(0);
     await expect(top(page).locator('.checkout__total')).toHaveText('TotalRM 500');
   });
 

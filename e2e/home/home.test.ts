@@ -64,6 +64,15 @@ test.describe('the featured wishes', () => {
     });
   }
 
+  test('a failed first load keeps the badge beside the heading', async ({ page, sandbox }) => {
+    await sandbox.fault({ path: 'dashboard', drop: true });
+    await page.goto('/home');
+    await expect(page.getByRole('button', { name: 'Try again' })).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Featured Wishes' })).toHaveText(
+      'Featured Wishes 0',
+    );
+  });
+
   test('a target of 0 shows 0% and an empty bar, never NaN', async ({ page, sandbox }) => {
     await sandbox.changeHome({ dashboard: { wishes: [wish(1, '50', '0')], popup: null } });
     await page.goto('/home');

@@ -1,110 +1,32 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, type SandboxHandle, signInAs, test } from '../fixtures';
-import { overlay, top } from '../support';
+import { expect, test } from '../fixtures';
+import { openScreen, screens } from '../screens';
 
 // Android 15 and later draw the app under the system bars: a status bar of 24 px at the top
 // and a three-button navigation bar of 48 px at the bottom, on a 360 × 690 screen.
 const insets = { top: 24, bottom: 48, left: 0, right: 0 };
 const height = 690;
 
-interface Screen {
-  name: string;
-  path: string;
-  signedIn?: boolean;
-  given?: (sandbox: SandboxHandle) => Promise<unknown>;
-  open?: (page: Page) => Promise<void>;
-  ready: (page: Page) => Locator;
-  /** The screen has nothing to tap (the volunteer dashboard only shows). */
-  noControls?: true;
-  /** The screen moves on by a timer of its own, held while it is measured. */
-  holdsTimers?: true;
-  /** The element that must fill the area under the status bar with its own colour. */
-  fillsStatusBar?: (page: Page) => Locator;
-}
-
-const text = (value: string) => (page: Page) => page.getByText(value, { exact: true }).first();
-const button = (name: string) => (page: Page) =>
-  page.getByRole('button', { name, exact: true }).first();
-
-async function openFirstWish(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Read more' }).first().click();
-}
-
-const screens: Screen[] = [
-  { name: 'introduction', path: '/', ready: button('Continue') },
-  {
-    name: 'home tab',
-    path: '/home',
-    given: (sandbox) => sandbox.changeHome({ dashboard: { popup: null } }),
-    ready: text('Hello Stargivers!'),
-  },
-  {
-    name: 'wishes tab',
-    path: '/donation',
-    ready: text('Adopt A Wish'),
-    fillsStatusBar: (page) => page.locator('.tab-title-bar'),
-  },
-  { name: 'wish details', path: '/donation', open: openFirstWish, ready: button('Adopt now') },
-  {
-    name: 'amount chooser',
-    path: '/donation',
-    open: async (page) => {
-      await openFirstWish(page);
-      await page.getByRole('button', { name: 'Adopt now' }).click();
-    },
-    ready: (page) => page.getByRole('slider'),
-  },
-  { name: 'events tab', path: '/event', ready: text('Annual Report 2023') },
-  {
-    name: 'event details',
-    path: '/event',
-    open: async (page) => {
-      await page.getByRole('button', { name: 'Read More' }).first().click();
-    },
-    ready: (page) => top(page).getByRole('button', { name: 'Back' }),
-  },
-  {
-    name: 'PDF viewer',
-    path: '/event',
-    open: async (page) => {
-      await page.getByText('Annual Report 2023').click();
-    },
-    ready: (page) => page.getByText(/^\d+\/\d+$/),
-    fillsStatusBar: (page) => top(page).locator('.top-bar'),
-  },
-  { name: 'account tab', path: '/account', signedIn: true, ready: text('Sign Out') },
-  { name: 'sign-in', path: '/signin', ready: button('GET OTP') },
-  { name: 'sign-up', path: '/signup', ready: button('JOIN') },
-  {
-    name: 'settings',
-    path: '/setting',
-    ready: (page) => page.getByRole('button', { name: 'Back' }),
-    fillsStatusBar: (page) => top(page).locator('.top-bar'),
-  },
-  {
-    name: 'invoices history',
-    path: '/invoicesHistory',
-    signedIn: true,
-    ready: text('Invoice History'),
-  },
-  {
-    name: 'payment failed',
-    path: '/starbloom/paymentFail.html',
-    holdsTimers: true,
-    ready: text('Payment Failed!'),
-  },
-  { name: 'volunteer application form', path: '/volunteer', ready: text('Clear Signature') },
-  {
-    name: 'volunteer dashboard',
-    path: '/volunteer',
-    signedIn: true,
-    given: (sandbox) => sandbox.setVolunteerStatus(1, 'completed'),
-    ready: text('Volunteer Profile'),
-    noControls: true,
-    fillsStatusBar: (page) => page.locator('.volunteer-header'),
-  },
-];
+/** The screens swept here: those with something under the status bar or over the navigation bar. */
+const swept = new Set([
+  'introduction',
+  'home tab',
+  'wishes tab',
+  'wish details',
+  'amount chooser',
+  'events tab',
+  'event details',
+  'PDF viewer',
+  'account tab, signed in',
+  'sign-in',
+  'sign-up',
+  'settings',
+  'invoices history',
+  'payment failed',
+  'volunteer application form',
+  'volunteer dashboard',
+]);
 
 interface Control {
   what: string;
@@ -154,13 +76,6 @@ function visibleControls(page: Page): Promise<Control[]> {
   }, height);
 }
 
-async function waitForQuiet(page: Page): Promise<void> {
-  await expect(overlay(page)).toHaveCount(0, { timeout: 10_000 });
-  await page.evaluate(() =>
-    Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => null))),
-  );
-}
-
 // The insets reach the page two ways: as the browser's env(safe-area-inset-*), emulated here
 // through DevTools, and as the variables Capacitor's SystemBars writes on Android.
 const sources = {
@@ -199,19 +114,12 @@ for (const [source, apply] of Object.entries(sources)) {
   test.describe(`edge to edge, a 24 px status bar and a 48 px navigation bar from ${source}`, () => {
     test.beforeEach(async ({ page }) => apply(page));
 
-    for (const screen of screens) {
+    for (const screen of screens.filter((s) => swept.has(s.name))) {
       test(`no control of the ${screen.name} lies under a system bar`, async ({
         page,
         sandbox,
       }, testInfo) => {
-        if (screen.signedIn) await signInAs(page, sandbox, 1);
-        await screen.given?.(sandbox);
-        if (screen.holdsTimers) await page.clock.install();
-        await page.goto(screen.path);
-        await waitForQuiet(page);
-        await screen.open?.(page);
-        await expect(screen.ready(page)).toBeVisible({ timeout: 10_000 });
-        await waitForQuiet(page);
+        await openScreen(page, sandbox, screen);
 
         const controls = await visibleControls(page);
         // Guards the search itself: a screen with controls must have them found.

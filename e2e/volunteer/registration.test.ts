@@ -62,6 +62,19 @@ const submit = (page: Page) =>
   page.getByRole('button', { name: 'Register as Volunteer Now!' }).click();
 
 test.describe('the volunteer application form', () => {
+  test('an empty form submitted from its bottom brings the first marked field into view, focused', async ({
+    page,
+    sandbox,
+  }) => {
+    await openForm(page, sandbox);
+    const nickname = page.getByLabel('Nickname', { exact: true });
+    await page.getByRole('button', { name: 'Clear Signature' }).scrollIntoViewIfNeeded();
+    await expect(nickname).not.toBeInViewport();
+    await submit(page);
+    await expect(nickname).toBeFocused();
+    await expect(nickname).toBeInViewport();
+  });
+
   test('marks one empty required field per attempt, in check order', async ({ page, sandbox }) => {
     await openForm(page, sandbox);
     await submit(page);

@@ -12,21 +12,31 @@ export class LoadFailed extends Error {
   }
 }
 
-/**
- * The envelope's "data" of an answer a screen can draw from; throws LoadFailed when there was no
- * answer, the server failed (5xx) or the body is not a JSON envelope.
- */
-export function loadedData(answer: Answer): unknown {
+/** The envelope's "data", whatever the status; throws LoadFailed without an envelope. */
+function envelopeData(answer: Answer): unknown {
   if (!answer.ok) throw new LoadFailed(answer.reason);
-  if (answer.httpStatus >= 500) throw new LoadFailed(`HTTP ${String(answer.httpStatus)}`);
   const envelope = envelopeOf(answer);
   if (!envelope) throw new LoadFailed('no envelope');
   return envelope.data;
 }
 
-/** The envelope's "data" when it is a list; throws LoadFailed otherwise. */
+/**
+ * The envelope's "data" of an answer a screen can draw from; throws LoadFailed when there was no
+ * answer, the server failed (5xx) or the body is not a JSON envelope.
+ */
+export function loadedData(answer: Answer): unknown {
+  if (answer.ok && answer.httpStatus >= 500) {
+    throw new LoadFailed(`HTTP ${String(answer.httpStatus)}`);
+  }
+  return envelopeData(answer);
+}
+
+/**
+ * The envelope's "data" when it is a list, whatever the status: a well-formed list is shown even
+ * from an answer marked as failed. Throws LoadFailed otherwise.
+ */
 export function loadedList(answer: Answer): unknown[] {
-  const data = loadedData(answer);
+  const data = envelopeData(answer);
   if (!Array.isArray(data)) throw new LoadFailed('no list');
   return data;
 }

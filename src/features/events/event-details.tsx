@@ -53,7 +53,8 @@ export function EventDetails(args: EventDetailsArgs): ReactElement {
           <EventStatusChip eventStartDate={args.eventStartDate} eventEndDate={args.eventEndDate} />
         </div>
       </div>
-      <section className="scroll event-details__blocks" aria-label="Description">
+      {/* Focusable, so that a keyboard can scroll it when large text makes it scroll. */}
+      <section className="scroll event-details__blocks" aria-label="Description" tabIndex={0}>
         {args.longDescription.map((block, index) => (
           <DescriptionBlock key={index} block={block} />
         ))}

@@ -104,11 +104,9 @@ export function Home(): ReactElement {
         <div className="home__row">
           <h2 className="home__heading">
             Featured Wishes{' '}
-            {!failed && (
-              <Chip color={tertiaryColor} textColor="#000000">
-                {wishes.length}
-              </Chip>
-            )}
+            <Chip color={tertiaryColor} textColor="#000000">
+              {wishes.length}
+            </Chip>
           </h2>
           <SeeAll label="See all wishes" onClick={() => navigator.go('/donation')} />
         </div>

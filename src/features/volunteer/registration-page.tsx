@@ -1,4 +1,4 @@
-import { type ReactElement, useId, useRef, useState } from 'react';
+import { type ReactElement, useEffect, useId, useRef, useState } from 'react';
 
 import { navigator } from '../../app/navigator';
 import { dataObjectOf, request, succeeded, upload } from '../../backend/request';
@@ -109,6 +109,9 @@ function _submitApplication(body: Record<string, string>) {
 export function RegistrationPage(): ReactElement {
   const [fields, setFields] = useState(emptyFields);
   const [marked, setMarked] = useState<Requirement | undefined>(undefined);
+  // Counts the submissions that marked a field, so that each one brings it into view again.
+  const [markings, setMarkings] = useState(0);
+  const form = useRef<HTMLDivElement>(null);
   const signatureErrorId = useId();
   const [preferredDays, setPreferredDays] = useState<string>('Weekdays');
   const [interviewChoice, setInterviewChoice] = useState<string>('Online');
@@ -134,7 +137,10 @@ export function RegistrationPage(): ReactElement {
     }
     const missing = firstMissingField(fields, signature.current?.isEmpty() === false);
     setMarked(missing);
-    if (missing) return;
+    if (missing) {
+      setMarkings((count) => count + 1);
+      return;
+    }
     const overlay = loading.show();
     try {
       const png = await signature.current?.toPng();
@@ -171,9 +177,17 @@ export function RegistrationPage(): ReactElement {
     }
   });
 
+  // From the bottom of the form the marked field may be far out of view.
+  useEffect(() => {
+    if (markings === 0) return;
+    const field = form.current?.querySelector<HTMLElement>('[aria-invalid="true"]');
+    field?.scrollIntoView({ block: 'center' });
+    field?.focus({ preventScroll: true });
+  }, [markings]);
+
   return (
     <StarPage title="Volunteer Registration" position="center">
-      <div className="scroll registration" onPointerDown={releaseFocusOutsideFields}>
+      <div ref={form} className="scroll registration" onPointerDown={releaseFocusOutsideFields}>
         {textFields.slice(0, 9).map(formField)}
         <SelectField
           label="Preferred Days"

@@ -95,6 +95,8 @@ function SignaturePadField({
       ref={canvasRef}
       className="signature-field"
       aria-label={label}
+      // Focused when a submission marks it, never by Tab.
+      tabIndex={-1}
       aria-invalid={errorId ? true : undefined}
       aria-describedby={errorId}
     />

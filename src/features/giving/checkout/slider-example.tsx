@@ -75,7 +75,7 @@ export function SliderExample({
           {channels.map(({ member, label, icon }) => (
             <div key={member}>
               <label className="checkout__channel">
-                <Icon path={icon} label="Text to announce in accessibility modes" />
+                <Icon path={icon} />
                 <span id={`${ids}-${member}`} className="checkout__channel-label">
                   {label}
                 </span>

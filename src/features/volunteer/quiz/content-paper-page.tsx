@@ -27,8 +27,9 @@ export function ContentPaperPage({ chapterId }: { chapterId: number }): ReactEle
     <div className="page page--white">
       <TopBar title="" />
       <h1 className="chapter-title">{title ?? 'Chapter'}</h1>
+      {/* Focusable, so that a keyboard can scroll it when large text makes it scroll. */}
       {blocks.length > 0 && (
-        <div className="scroll chapter-blocks">
+        <div className="scroll chapter-blocks" role="region" aria-label="Chapter" tabIndex={0}>
           {blocks.map((block, i) => (
             <section key={i} className="chapter-block">
               <h2 className="chapter-block__heading">{block.title}</h2>
