@@ -2,7 +2,8 @@ import { Component, Fragment, type ReactElement, type ReactNode } from 'react';
 
 import { primaryColor } from '../state/palette';
 import { Button } from '../ui/button';
-import { isCodeLoadError, retryFailedCode } from '../ui/retryable-lazy';
+import { isCodeLoadError } from '../ui/code-loader';
+import { retryFailedCode } from '../ui/retryable-lazy';
 import { TopBar } from '../ui/top-bar';
 import { navigator } from './navigator';
 
