@@ -4,7 +4,10 @@ import { openFirstWishAmount } from './steps';
 
 // The payment screen's own code alone, or with a file it shares with another screen: a browser
 // that keeps a failed fetch cannot ask for that one under another address.
-const unreachable: [string, string[]][] = [["the payment screen's code", ['payment-created']]];
+const unreachable: [string, string[]][] = [
+  ["the payment screen's code", ['payment-created']],
+  ['it and a file it shares', ['payment-created', 'payment-in-progress']],
+];
 
 for (const [what, chunks] of unreachable) {
   test(`"Try again" after ${what} failed to arrive starts the payment "Pay now" asked for, once`, async ({

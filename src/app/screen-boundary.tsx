@@ -6,6 +6,7 @@ import { isCodeLoadError } from '../ui/code-loader';
 import { retryFailedCode } from '../ui/retryable-lazy';
 import { TopBar } from '../ui/top-bar';
 import { navigator } from './navigator';
+import { reloadApp } from './reload-app';
 
 interface State {
   failed: boolean;
@@ -28,6 +29,10 @@ export class ScreenBoundary extends Component<{ children: ReactNode }, State> {
 
   override componentDidCatch(error: unknown): void {
     console.debug('A screen failed:', error);
+    // Only once "Try again" was tapped here, so that a page never reloads itself over and over.
+    if (this.state.attempt > 0 && isCodeLoadError(error) && error.needsFreshPage) {
+      reloadApp(navigator.location);
+    }
   }
 
   private readonly retry = (): void => {

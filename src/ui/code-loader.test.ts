@@ -43,7 +43,8 @@ describe('a part of the code loaded on demand', () => {
       .mockRejectedValueOnce(new Error('drawing failed'))
       .mockResolvedValue(screen);
     const fetchScreen = codeLoader(load, (m) => m.PrivacyPolicy);
-    await failureOf(fetchScreen());
+    const failure = await failureOf(fetchScreen());
+    expect(failure.needsFreshPage).toBe(false);
     // code that ran and threw is no missing file: nothing to ask the server
     expect(probe).not.toHaveBeenCalled();
     expect(await fetchScreen()).toBe(screen.PrivacyPolicy);
@@ -57,6 +58,7 @@ describe('a part of the code loaded on demand', () => {
     );
     const failure = await failureOf(fetchScreen());
     expect(failure.cause).toBe(fetchFailure);
+    expect(failure.needsFreshPage).toBe(false);
     expect(probe).toHaveBeenCalledExactlyOnceWith(chunk, { method: 'HEAD', cache: 'no-store' });
   });
 });

@@ -2,9 +2,13 @@ import { failedModuleAddress, retryAddress } from './module-address';
 
 /** A part of the app's code could not be fetched (offline, say): trying again may well work. */
 export class CodeLoadError extends Error {
-  constructor(cause: unknown) {
+  /** Files it imports failed before and the browser keeps that: only a fresh page fetches them. */
+  readonly needsFreshPage: boolean;
+
+  constructor(cause: unknown, needsFreshPage = false) {
     super('The code of a screen could not be fetched', { cause });
     this.name = 'CodeLoadError';
+    this.needsFreshPage = needsFreshPage;
   }
 }
 
@@ -34,7 +38,7 @@ async function fetchModule<M>(load: () => Promise<M>): Promise<M> {
     try {
       return (await import(/* @vite-ignore */ retryAddress(address, ++retries))) as M;
     } catch (retryError) {
-      throw new CodeLoadError(retryError);
+      throw new CodeLoadError(retryError, true);
     }
   }
 }
