@@ -13,6 +13,7 @@ import { attachBrowserHistory } from './app/browser-history';
 import { appLinkHost, deepLinkRouter } from './app/deep-links';
 import { MyMain } from './app/my-main';
 import { configureRoutes, navigator } from './app/navigator';
+import { takeReload } from './app/reload-app';
 import { namedLocation, preloadNamed, resolveLocation } from './app/routes';
 import { firstLocation, startUp } from './app/start-up';
 import { systemBack } from './app/system-back';
@@ -37,7 +38,9 @@ void linksHeard.then(() =>
   startUp(
     () =>
       new Promise<void>((shown) => {
-        links.start((link) => firstLocation(link, isNativeApp() ? '/' : location.pathname));
+        links.start((link) =>
+          firstLocation(link, isNativeApp() ? '/' : location.pathname, Date.now(), takeReload()),
+        );
         if (!isNativeApp()) attachBrowserHistory(systemBack);
         onBackButton(systemBack);
         root.render(<MyMain onShown={shown} />);

@@ -1,4 +1,4 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { expect, signInAs, test } from '../fixtures';
 import { overlay, top } from '../support';
@@ -17,18 +17,6 @@ async function breakPolicyDrawing(page: Page): Promise<void> {
     expect(broken, 'the chunk holds the text to break').not.toBe(code);
     await route.fulfill({ response: original, body: broken });
   });
-}
-
-/**
- * Chromium keeps a failed import for good until a recent version (the module map held the
- * failure, as the HTML standard then said): a second import of the same address fails at once,
- * with no request, so "Try again" cannot work there. Known and open on the oldest web view.
- */
-function keptFailure(testInfo: TestInfo): void {
-  test.fail(
-    testInfo.project.metadata.chromiumMajor !== undefined,
-    'this Chromium keeps a failed import: "Try again" fetches nothing',
-  );
 }
 
 async function openPolicyFromAccount(page: Page): Promise<void> {
@@ -69,8 +57,7 @@ test.describe('a screen that fails', () => {
 
   test('code that cannot be fetched offers "Try again", which fetches it anew', async ({
     page,
-  }, testInfo) => {
-    keptFailure(testInfo);
+  }) => {
     let offline = true;
     await page.route(policyChunk, (route) =>
       offline ? route.abort('internetdisconnected') : route.continue(),
@@ -92,8 +79,7 @@ test.describe('a screen that fails', () => {
 test('a part of a screen fetched later (the volunteer form) can be fetched again', async ({
   page,
   sandbox,
-}, testInfo) => {
-  keptFailure(testInfo);
+}) => {
   let offline = true;
   await page.route('**/assets/registration-page-*.js', (route) =>
     offline ? route.abort('internetdisconnected') : route.continue(),

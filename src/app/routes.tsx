@@ -5,8 +5,8 @@ import { Onboarding } from '../features/home/onboarding-screen';
 import { tabFirstRequests } from '../features/shared/tab-first-requests';
 import { primaryColor } from '../state/palette';
 import { takeResumedTransaction } from '../state/polled-transaction';
+import { CodeLoadError, codeLoader, isCodeLoadError } from '../ui/code-loader';
 import type { ResolvedScreen, Transition } from './navigator';
-import { CodeLoadError } from '../ui/retryable-lazy';
 import { PageNotFound } from './page-not-found';
 import { fillPath, matchRoute, type RouteDefinition } from './route-match';
 import {
@@ -37,23 +37,14 @@ interface LaterScreen<P> {
  * A screen off the first path, fetched when its route is first opened. Plain state rather
  * than lazy() and Suspense, whose reveal of a loaded screen waits on a timer.
  */
-function later<P extends object>(
-  load: () => Promise<ComponentType<P>>,
+function later<M, P extends object>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
   fallback: ReactElement = <div className="page page--white" />,
 ): LaterScreen<P> {
   let loaded: ComponentType<P> | undefined;
-  let pending: Promise<ComponentType<P>> | undefined;
-  const preload = (): Promise<ComponentType<P>> => {
-    pending ??= load().then(
-      (screen) => (loaded = screen),
-      (error: unknown) => {
-        // Offline, say: the next opening tries again.
-        pending = undefined;
-        throw error;
-      },
-    );
-    return pending;
-  };
+  const fetchScreen = codeLoader(load, pick);
+  const preload = async (): Promise<ComponentType<P>> => (loaded = await fetchScreen());
   function Later(props: P): ReactElement {
     const [Screen, setScreen] = useState(() => loaded);
     const [failure, setFailure] = useState<CodeLoadError | undefined>(undefined);
@@ -65,7 +56,7 @@ function later<P extends object>(
           if (shown) setScreen(() => screen);
         },
         (error: unknown) => {
-          if (shown) setFailure(new CodeLoadError(error));
+          if (shown) setFailure(isCodeLoadError(error) ? error : new CodeLoadError(error));
         },
       );
       return () => {
@@ -87,7 +78,8 @@ function isShellPath(path: string): boolean {
 
 // The four tabs are not needed to show the introduction, where every launch starts.
 const MyApp = later(
-  async () => (await import('./shell/my-app')).MyApp,
+  () => import('./shell/my-app'),
+  (screen) => screen.MyApp,
   <div className="page" style={{ background: primaryColor }} />,
 );
 // Opened straight on a tab (the web build, a link): fetch it while start-up runs. In a task of
@@ -133,26 +125,41 @@ function Introduction(): ReactElement {
   return <Onboarding />;
 }
 
-const SignInOtp = later(async () => (await import('../features/account/sign-in-otp')).SignInOtp);
-const SignUp = later(async () => (await import('../features/account/sign-up')).SignUp);
+const SignInOtp = later(
+  () => import('../features/account/sign-in-otp'),
+  (screen) => screen.SignInOtp,
+);
+const SignUp = later(
+  () => import('../features/account/sign-up'),
+  (screen) => screen.SignUp,
+);
 const Volunteer = later(
-  async () => (await import('../features/volunteer/volunteer-screen')).Volunteer,
+  () => import('../features/volunteer/volunteer-screen'),
+  (screen) => screen.Volunteer,
 );
 const EditProfile = later(
-  async () => (await import('../features/account/edit-profile')).EditProfile,
+  () => import('../features/account/edit-profile'),
+  (screen) => screen.EditProfile,
 );
-const Setting = later(async () => (await import('../features/account/setting')).Setting);
+const Setting = later(
+  () => import('../features/account/setting'),
+  (screen) => screen.Setting,
+);
 const WishesHistory = later(
-  async () => (await import('../features/giving/wishes-history')).WishesHistory,
+  () => import('../features/giving/wishes-history'),
+  (screen) => screen.WishesHistory,
 );
 const InvoicesHistory = later(
-  async () => (await import('../features/giving/invoices-history')).InvoicesHistory,
+  () => import('../features/giving/invoices-history'),
+  (screen) => screen.InvoicesHistory,
 );
 const PrivacyPolicy = later(
-  async () => (await import('../features/account/privacy-policy')).PrivacyPolicy,
+  () => import('../features/account/privacy-policy'),
+  (screen) => screen.PrivacyPolicy,
 );
 const PaymentCreated = later(
-  async () => (await import('../features/giving/payment-created')).PaymentCreated,
+  () => import('../features/giving/payment-created'),
+  (screen) => screen.PaymentCreated,
 );
 
 /** The payment screen; a start that takes a payment up shows it first, with "Home" ahead. */
@@ -163,13 +170,16 @@ function PaymentScreen(
   return <PaymentCreated {...props} />;
 }
 const PaymentSuccess = later(
-  async () => (await import('../features/giving/payment-success')).PaymentSuccess,
+  () => import('../features/giving/payment-success'),
+  (screen) => screen.PaymentSuccess,
 );
 const PaymentPending = later(
-  async () => (await import('../features/giving/payment-pending')).PaymentPending,
+  () => import('../features/giving/payment-pending'),
+  (screen) => screen.PaymentPending,
 );
 const PaymentFail = later(
-  async () => (await import('../features/giving/payment-fail')).PaymentFail,
+  () => import('../features/giving/payment-fail'),
+  (screen) => screen.PaymentFail,
 );
 
 type RouteEntry = Omit<Route, 'path'>;

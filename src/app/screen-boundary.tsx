@@ -2,9 +2,11 @@ import { Component, Fragment, type ReactElement, type ReactNode } from 'react';
 
 import { primaryColor } from '../state/palette';
 import { Button } from '../ui/button';
-import { isCodeLoadError, retryFailedCode } from '../ui/retryable-lazy';
+import { isCodeLoadError } from '../ui/code-loader';
+import { retryFailedCode } from '../ui/retryable-lazy';
 import { TopBar } from '../ui/top-bar';
 import { navigator } from './navigator';
+import { reloadApp } from './reload-app';
 
 interface State {
   failed: boolean;
@@ -27,6 +29,10 @@ export class ScreenBoundary extends Component<{ children: ReactNode }, State> {
 
   override componentDidCatch(error: unknown): void {
     console.debug('A screen failed:', error);
+    // Only once "Try again" was tapped here, so that a page never reloads itself over and over.
+    if (this.state.attempt > 0 && isCodeLoadError(error) && error.needsFreshPage) {
+      reloadApp(navigator.location);
+    }
   }
 
   private readonly retry = (): void => {

@@ -7,6 +7,7 @@ import { getUserState } from '../state/user-state';
 import { firstLocation } from './start-up';
 
 const payment = '/starbloom/paymentCreated/12/500/onlineBanking/null/0';
+const paymentFail = '/starbloom/paymentFail.html';
 const openedAt = Date.UTC(2026, 11, 21, 6, 0);
 const minutes = (n: number) => openedAt + n * 60_000;
 const kept = (change: Record<string, unknown> = {}) =>
@@ -79,5 +80,28 @@ describe('the first screen with a payment kept from the last run', () => {
     // a resumed payment stays kept until its screen goes; any other start forgets it
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(plain.has('polledTransaction')).toBe(fate === 'resumed');
+  });
+});
+
+describe('the first screen when the app reloaded itself at a payment whose code was missing', () => {
+  const left = (change: Record<string, unknown> = {}) =>
+    JSON.stringify({ location: payment, at: openedAt, ...change });
+
+  it.each<[string, { reload: string | null; link?: string; at?: number }, string]>([
+    ['at once', { reload: left() }, payment],
+    ['a minute after it asked', { reload: left(), at: minutes(1) }, payment],
+    ['just over a minute after', { reload: left(), at: minutes(1) + 1 }, '/home'],
+    ['a clock turned back', { reload: left(), at: openedAt - 1 }, '/home'],
+    ['a reload left for another address', { reload: left({ location: '/donation' }) }, '/home'],
+    ['a link that opened the app', { reload: left(), link: paymentFail }, paymentFail],
+    ["a reload of the user's own", { reload: null }, '/home'],
+    ['a text that is no JSON', { reload: payment }, '/home'],
+    ['a time as a text', { reload: left({ at: String(openedAt) }) }, '/home'],
+  ])('%s: opens %s', async (_case, start, expected) => {
+    await getUserState();
+    const location = firstLocation(start.link ?? null, payment, start.at ?? openedAt, start.reload);
+    expect(location).toBe(expected);
+    // a new payment, not one taken up
+    expect(takeResumedTransaction(location)).toBeUndefined();
   });
 });

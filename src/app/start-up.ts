@@ -10,6 +10,7 @@ import { getUserState, setUserState, userState } from '../state/user-state';
 import { configLoading } from './config-loading';
 import { locationFromOutside } from './deep-links';
 import { registerPushToken } from './push-registration';
+import { reloadedLocation } from './reload-app';
 import { paymentCreatedRoute } from './route-paths';
 
 /**
@@ -32,9 +33,18 @@ export async function startUp(showRoot: () => Promise<void>): Promise<void> {
  * page opened, is taken up again by its screen when the app opens at the start screen, or on the
  * web at that payment's own address (a reload), for a signed-in user. Any other first screen (a
  * link such as the payment page's own return to a result, another address) forgets it.
+ * A reload the app made itself (`reload`, what it left for this start) opens its location as the
+ * app had it: a payment whose screen's code could not be fetched starts as its tap asked.
  */
-export function firstLocation(link: string | null, startPath: string, now = Date.now()): string {
-  const requested = link ?? locationFromOutside(startPath);
+export function firstLocation(
+  link: string | null,
+  startPath: string,
+  now = Date.now(),
+  reload: string | null = null,
+): string {
+  const requested =
+    link ??
+    (reloadedLocation(reload, now) === startPath ? startPath : locationFromOutside(startPath));
   const stored = userState.polledTransaction;
   if (stored === undefined) return requested;
   const kept = userState.isLoggedIn === true ? resumableTransaction(stored, now) : null;

@@ -1,16 +1,6 @@
 import { type ComponentType, lazy, type ReactElement } from 'react';
 
-/** A screen's code could not be fetched (offline, say): trying again may well work. */
-export class CodeLoadError extends Error {
-  constructor(cause: unknown) {
-    super('The code of a screen could not be fetched', { cause });
-    this.name = 'CodeLoadError';
-  }
-}
-
-export function isCodeLoadError(error: unknown): boolean {
-  return error instanceof CodeLoadError;
-}
+import { codeLoader } from './code-loader';
 
 const failed = new Set<() => void>();
 
@@ -24,15 +14,20 @@ export function retryFailedCode(): void {
  * lazy() keeps a failed import for good; this one fetches anew once `retryFailedCode` has been
  * called (by "Try again"), and until then keeps failing. Use it under a Suspense boundary.
  */
-export function retryableLazy<P extends object>(
-  load: () => Promise<{ default: ComponentType<P> }>,
+export function retryableLazy<M, P extends object>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
 ): ComponentType<P> {
+  const loader = codeLoader(load, pick);
   const attempt = () =>
     lazy(() =>
-      load().catch((error: unknown) => {
-        failed.add(() => (current = attempt()));
-        throw new CodeLoadError(error);
-      }),
+      loader().then(
+        (component) => ({ default: component }),
+        (error: unknown) => {
+          failed.add(() => (current = attempt()));
+          throw error;
+        },
+      ),
     );
   let current = attempt();
   return function Retryable(props: P): ReactElement {

@@ -12,12 +12,14 @@ import { VolunteerPage } from './volunteer-page';
 import { applicationEntries, type Entry, profileEntries } from './volunteer-entries';
 
 // The form (with its signature pad) and the quiz are fetched only when a volunteer needs them.
-const RegistrationPage = retryableLazy(async () => ({
-  default: (await import('./registration-page')).RegistrationPage,
-}));
-const QuizOverviewPage = retryableLazy(async () => ({
-  default: (await import('./quiz/quiz-overview-page')).QuizOverviewPage,
-}));
+const RegistrationPage = retryableLazy(
+  () => import('./registration-page'),
+  (page) => page.RegistrationPage,
+);
+const QuizOverviewPage = retryableLazy(
+  () => import('./quiz/quiz-overview-page'),
+  (page) => page.QuizOverviewPage,
+);
 
 function _getVolunteerProfile() {
   return request('GET', 'volunteer-profile/me');
