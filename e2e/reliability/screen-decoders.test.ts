@@ -71,7 +71,8 @@ test.describe('the home dashboard', () => {
       await answered;
       await expect(overlay(page), body).toHaveCount(0);
       // Once drawn, the badge is a count and the cards are the first three it counts; an answer
-      // with no dashboard in it shows the failure line instead, with no badge and no cards.
+      // with no dashboard in it shows the failure line instead, with no cards and the badge of
+      // the empty list the tab starts with.
       await expect
         .poll(
           async () => {
@@ -81,7 +82,8 @@ test.describe('the home dashboard', () => {
                 .isVisible()
             ) {
               const cards = await page.locator('.home__strip article').count();
-              return cards === 0 && (await featured(page).locator('span').count()) === 0;
+              const badges = await featured(page).locator('span').allTextContents();
+              return cards === 0 && badges.join() === '0';
             }
             // Read without waiting: a badge drawn before the answer may go as the failure shows.
             const badges = await featured(page).locator('span').allTextContents();
