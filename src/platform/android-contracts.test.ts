@@ -300,6 +300,23 @@ const viewerLinks: {
 /** The headers each download reached the server with. */
 const downloadHeaders: Record<string, string>[] = [];
 
+/** A receipt downloaded with the token and once without: the headers the server saw each time. */
+const receiptDownloadsWithAndWithoutHeaders: Pick<Contract, 'arrange' | 'run' | 'gives'> = {
+  arrange: (p) =>
+    (p.server = ({ headers }) => {
+      downloadHeaders.push(headers);
+      return { status: 200, contentType: 'application/pdf', body: '%PDF-1.7' };
+    }),
+  run: async () => {
+    downloadHeaders.length = 0;
+    const url = 'https://api.test/download/receipt-58.pdf';
+    await dataFiles.download(url, 'r.pdf', { Authorization: 'Bearer tok-1' });
+    await dataFiles.download(url, 's.pdf');
+    return downloadHeaders;
+  },
+  gives: [{ Authorization: 'Bearer tok-1' }, {}],
+};
+
 const contracts: Contract[] = [
   {
     plugin: 'CapacitorHttp',
@@ -738,19 +755,7 @@ const contracts: Contract[] = [
     source: transferPlugin,
     what: 'a download sends the headers given, and none unless given',
     assumed: 'the transfer itself: io.ionic.libs:ionfiletransfer-android',
-    arrange: (p) =>
-      (p.server = ({ headers }) => {
-        downloadHeaders.push(headers);
-        return { status: 200, contentType: 'application/pdf', body: '%PDF-1.7' };
-      }),
-    run: async () => {
-      downloadHeaders.length = 0;
-      const url = 'https://api.test/download/receipt-58.pdf';
-      await dataFiles.download(url, 'r.pdf', { Authorization: 'Bearer tok-1' });
-      await dataFiles.download(url, 's.pdf');
-      return downloadHeaders;
-    },
-    gives: [{ Authorization: 'Bearer tok-1' }, {}],
+    ...receiptDownloadsWithAndWithoutHeaders,
   },
   {
     plugin: 'FileTransfer',
@@ -805,19 +810,7 @@ const contracts: Contract[] = [
     android: 29,
     source: bridgeSource,
     what: 'by CapacitorHttp too, a download sends the headers given, and none unless given',
-    arrange: (p) =>
-      (p.server = ({ headers }) => {
-        downloadHeaders.push(headers);
-        return { status: 200, contentType: 'application/pdf', body: '%PDF-1.7' };
-      }),
-    run: async () => {
-      downloadHeaders.length = 0;
-      const url = 'https://api.test/download/receipt-58.pdf';
-      await dataFiles.download(url, 'r.pdf', { Authorization: 'Bearer tok-1' });
-      await dataFiles.download(url, 's.pdf');
-      return downloadHeaders;
-    },
-    gives: [{ Authorization: 'Bearer tok-1' }, {}],
+    ...receiptDownloadsWithAndWithoutHeaders,
   },
   {
     plugin: 'FileTransfer',
