@@ -1,4 +1,4 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext, Page, TestInfo } from '@playwright/test';
 
 /**
  * Sets the page's text size as Android's font scale does in the web view (its text zoom), in a
@@ -19,4 +19,17 @@ export async function useTextScale(target: Page | BrowserContext, percent: numbe
       }).observe(document, { childList: true });
     })();`,
   });
+}
+
+/**
+ * Whether this project's Chromium lays scaled text out as a plain font-size scale. Chromium 119
+ * applies text-size-adjust through its text autosizer: the glyphs grow (above 16 px at half the
+ * rate: 24 px becomes 36, not 48, at 200 %) but shrink-to-fit boxes keep their 100 % width, so a
+ * bordered inline-block "ONGOING" at 200 % draws 117 px of text in a 62 px box there and in a
+ * 119 px box on Chromium 156. Layout checks of scaled text on 119 would measure that, not the
+ * app.
+ */
+export function scalesTextFaithfully(testInfo: TestInfo): boolean {
+  const major = testInfo.project.metadata.chromiumMajor as number | undefined;
+  return major === undefined || major > 119;
 }

@@ -1,6 +1,6 @@
 import { expect, test } from '../fixtures';
 import { openScreen, screens } from '../screens';
-import { useTextScale } from '../text-scale';
+import { scalesTextFaithfully, useTextScale } from '../text-scale';
 import { problemsOn } from './sweep';
 
 const phone = { width: 360, height: 690 };
@@ -20,7 +20,13 @@ const scales = [
 
 for (const { percent, sizes, every } of scales) {
   test.describe(`text at ${percent} %`, () => {
-    test.beforeEach(({ page }) => useTextScale(page, percent));
+    test.beforeEach(async ({ page }, testInfo) => {
+      test.skip(
+        percent !== 100 && !scalesTextFaithfully(testInfo),
+        'this Chromium keeps shrink-to-fit boxes at 100 % text while the glyphs grow',
+      );
+      await useTextScale(page, percent);
+    });
 
     for (const screen of screens.filter((s) => every || s.main)) {
       test(`the ${screen.name} keeps its text whole and its controls in reach`, async ({

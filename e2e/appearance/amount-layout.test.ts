@@ -1,6 +1,6 @@
 import { expect, test } from '../fixtures';
 import { openEventAmount, openFirstWishAmount } from '../giving/steps';
-import { useTextScale } from '../text-scale';
+import { scalesTextFaithfully, useTextScale } from '../text-scale';
 import { addWish, top } from '../support';
 
 /** Screen sizes with the text size set on the phone. */
@@ -34,7 +34,11 @@ test.describe('the amount chooser fits above its button', () => {
       test(`${size.width} × ${size.height}, text at ${size.text} %, ${one.name}`, async ({
         page,
         sandbox,
-      }) => {
+      }, testInfo) => {
+        test.skip(
+          size.text !== 100 && !scalesTextFaithfully(testInfo),
+          'this Chromium keeps shrink-to-fit boxes at 100 % text while the glyphs grow',
+        );
         await page.setViewportSize(size);
         await useTextScale(page, size.text);
         if ('event' in one) {
