@@ -280,7 +280,7 @@ export const screens: readonly Screen[] = [
 ];
 
 /** Waits until no overlay is up and every motion on the page has ended. */
-export async function waitForQuiet(page: Page): Promise<void> {
+async function waitForQuiet(page: Page): Promise<void> {
   await expect(overlay(page)).toHaveCount(0, { timeout: 10_000 });
   // Screens slide in; what is measured or read for colour must have arrived.
   await page.evaluate(() =>

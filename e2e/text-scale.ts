@@ -1,4 +1,6 @@
-import type { BrowserContext, Page, TestInfo } from '@playwright/test';
+import { type BrowserContext, type Page, test, type TestInfo } from '@playwright/test';
+
+import { oldestWebView } from '../build/oldest-web-view';
 
 /**
  * Sets the page's text size as Android's font scale does in the web view (its text zoom), in a
@@ -29,7 +31,15 @@ export async function useTextScale(target: Page | BrowserContext, percent: numbe
  * 119 px box on Chromium 156. Layout checks of scaled text on 119 would measure that, not the
  * app.
  */
-export function scalesTextFaithfully(testInfo: TestInfo): boolean {
+function scalesTextFaithfully(testInfo: TestInfo): boolean {
   const major = testInfo.project.metadata.chromiumMajor as number | undefined;
-  return major === undefined || major > 119;
+  return major === undefined || major > oldestWebView;
+}
+
+/** Skips a test of scaled text where this project's Chromium cannot lay it out faithfully. */
+export function skipUnlessTextScales(testInfo: TestInfo, percent: number): void {
+  test.skip(
+    percent !== 100 && !scalesTextFaithfully(testInfo),
+    'this Chromium keeps shrink-to-fit boxes at 100 % text while the glyphs grow',
+  );
 }

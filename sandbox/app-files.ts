@@ -25,7 +25,7 @@ const staticTypes: Record<string, string> = {
  * Whether `file` lies inside the folder `root`, by whole path segments: "/app/dist-other" is
  * not inside "/app/dist", although its text begins with it.
  */
-export function isInside(root: string, file: string): boolean {
+function isInside(root: string, file: string): boolean {
   const path = relative(root, file);
   return path !== '' && !isAbsolute(path) && path.split(sep)[0] !== '..';
 }

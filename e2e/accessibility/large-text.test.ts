@@ -1,6 +1,6 @@
 import { expect, test } from '../fixtures';
 import { openScreen, screens } from '../screens';
-import { scalesTextFaithfully, useTextScale } from '../text-scale';
+import { skipUnlessTextScales, useTextScale } from '../text-scale';
 import { problemsOn } from './sweep';
 
 const phone = { width: 360, height: 690 };
@@ -21,10 +21,7 @@ const scales = [
 for (const { percent, sizes, every } of scales) {
   test.describe(`text at ${percent} %`, () => {
     test.beforeEach(async ({ page }, testInfo) => {
-      test.skip(
-        percent !== 100 && !scalesTextFaithfully(testInfo),
-        'this Chromium keeps shrink-to-fit boxes at 100 % text while the glyphs grow',
-      );
+      skipUnlessTextScales(testInfo, percent);
       await useTextScale(page, percent);
     });
 

@@ -2,7 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 
 import { expect, test } from '../fixtures';
 import { openScreen, screens } from '../screens';
-import { scalesTextFaithfully, useTextScale } from '../text-scale';
+import { skipUnlessTextScales, useTextScale } from '../text-scale';
 import { allowedContrast, type AxeViolation, seriousProblems } from './axe-rules';
 import { problemsOn } from './sweep';
 
@@ -17,10 +17,7 @@ for (const view of views) {
   test.describe(`accessibility of every screen${view.name}`, () => {
     test.beforeEach(async ({ page }, testInfo) => {
       // Scaled text overflows its boxes there, so axe would judge the emulation's scrolling.
-      test.skip(
-        view.text !== 100 && !scalesTextFaithfully(testInfo),
-        'this Chromium keeps shrink-to-fit boxes at 100 % text while the glyphs grow',
-      );
+      skipUnlessTextScales(testInfo, view.text);
       await page.setViewportSize(view.size);
       await useTextScale(page, view.text);
     });

@@ -1,6 +1,6 @@
 import { expect, test } from '../fixtures';
 import { openEventAmount, openFirstWishAmount } from '../giving/steps';
-import { scalesTextFaithfully, useTextScale } from '../text-scale';
+import { skipUnlessTextScales, useTextScale } from '../text-scale';
 import { addWish, top } from '../support';
 
 /** Screen sizes with the text size set on the phone. */
@@ -35,10 +35,7 @@ test.describe('the amount chooser fits above its button', () => {
         page,
         sandbox,
       }, testInfo) => {
-        test.skip(
-          size.text !== 100 && !scalesTextFaithfully(testInfo),
-          'this Chromium keeps shrink-to-fit boxes at 100 % text while the glyphs grow',
-        );
+        skipUnlessTextScales(testInfo, size.text);
         await page.setViewportSize(size);
         await useTextScale(page, size.text);
         if ('event' in one) {

@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, type SandboxHandle, signInAs, test } from '../fixtures';
 import { requestOtp, theCode, typeCode } from '../account/steps';
 import { addWish, bodyOf, drawn, overlay, top } from '../support';
-import { openEventAmount, openFirstWishAmount } from './steps';
+import { openEventAmount, openFirstWishAmount, blankPaymentPages } from './steps';
 
 const amount = (page: Page) => top(page).locator('.price-slider__amount');
 const slider = (page: Page) => top(page).getByRole('slider', { name: 'Amount' });
@@ -79,11 +79,7 @@ test.describe('the amount chooser', () => {
       sandbox,
     }) => {
       await addWish(sandbox, { id: 12, min_amount: '0', target_amount: target });
-      await page
-        .context()
-        .route('**/__pay/*', (route) =>
-          route.fulfill({ contentType: 'text/html', body: '<title>pay</title>' }),
-        );
+      await blankPaymentPages(page);
       await signInAs(page, sandbox, 1);
       await openFirstWishAmount(page);
       await slider(page).focus();
@@ -113,11 +109,7 @@ test.describe('the amount chooser', () => {
     sandbox,
   }) => {
     await addWish(sandbox, { id: 12, min_amount: '0', target_amount: '1000' });
-    await page
-      .context()
-      .route('**/__pay/*', (route) =>
-        route.fulfill({ contentType: 'text/html', body: '<title>pay</title>' }),
-      );
+    await blankPaymentPages(page);
     await signInAs(page, sandbox, 1);
     await openFirstWishAmount(page);
     await slider(page).focus();
@@ -143,11 +135,7 @@ test.describe('the amount chooser', () => {
   }) => {
     const largest = '9007199254740991';
     await addWish(sandbox, { id: 12, min_amount: '0', target_amount: largest });
-    await page
-      .context()
-      .route('**/__pay/*', (route) =>
-        route.fulfill({ contentType: 'text/html', body: '<title>pay</title>' }),
-      );
+    await blankPaymentPages(page);
     await signInAs(page, sandbox, 1);
     await openFirstWishAmount(page);
     await slider(page).focus();

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, type SandboxHandle, signInAs, test } from '../fixtures';
 import { bodyOf, overlay, top } from '../support';
+import { blankPaymentPages } from './steps';
 
 /** Opens a history from the account tab's menu, the way a donor does. */
 async function openHistory(page: Page, entry: 'Invoices' | 'Wishes History'): Promise<void> {
@@ -146,11 +147,7 @@ test.describe('the invoices history', () => {
     page,
     sandbox,
   }) => {
-    await page
-      .context()
-      .route('**/__pay/*', (route) =>
-        route.fulfill({ contentType: 'text/html', body: '<title>pay</title>' }),
-      );
+    await blankPaymentPages(page);
     await openHistory(page, 'Invoices');
     await row(page, 57).getByRole('button', { name: 'Pay Now' }).click();
     await expect(top(page).getByRole('heading', { name: 'Summary' })).toBeVisible();

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, readStores, type SandboxHandle, signInAs, test } from '../fixtures';
 import { addWish, overlay, pauseClock, top } from '../support';
-import { openFirstWishAmount } from './steps';
+import { openFirstWishAmount, blankPaymentPages } from './steps';
 
 const paymentLocation = /\/starbloom\/paymentCreated\/12\/500\/creditCard\/null\/0$/;
 
@@ -33,12 +33,7 @@ test.describe('a payment the app was polling when it was ended', () => {
   test.beforeEach(async ({ page, sandbox }) => {
     await sandbox.changeHome({ dashboard: { popup: null } });
     await addWish(sandbox, { id: 12, min_amount: '50', target_amount: '1000' });
-    // The app's payment tab gets a blank page, so that the test stays in one tab.
-    await page
-      .context()
-      .route('**/__pay/*', (route) =>
-        route.fulfill({ contentType: 'text/html', body: '<title>pay</title>' }),
-      );
+    await blankPaymentPages(page);
     await page.clock.install();
     await signInAs(page, sandbox, 1);
   });

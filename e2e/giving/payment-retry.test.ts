@@ -1,6 +1,6 @@
 import { expect, signInAs, test } from '../fixtures';
 import { addWish, bodyOf, top } from '../support';
-import { openFirstWishAmount } from './steps';
+import { openFirstWishAmount, blankPaymentPages } from './steps';
 
 // The payment screen's own code alone, or with a file it shares with another screen: a browser
 // that keeps a failed fetch cannot ask for that one under another address.
@@ -15,11 +15,7 @@ for (const [what, chunks] of unreachable) {
     sandbox,
   }) => {
     await addWish(sandbox, { id: 12, min_amount: '50', target_amount: '1000' });
-    await page
-      .context()
-      .route('**/__pay/*', (route) =>
-        route.fulfill({ contentType: 'text/html', body: '<title>pay</title>' }),
-      );
+    await blankPaymentPages(page);
     // Offline from the checkout on, for those files only.
     let offline = true;
     const refused = new Set<string>();

@@ -2,17 +2,15 @@ import type { Page } from '@playwright/test';
 
 import { expect, type SandboxHandle, signInAs, test } from '../fixtures';
 import { addWish, bodyOf, overlay, pauseClock, top } from '../support';
-import { advanceUntilVisible, nextStatusPoll, openEventAmount, openFirstWishAmount } from './steps';
+import {
+  advanceUntilVisible,
+  nextStatusPoll,
+  openEventAmount,
+  openFirstWishAmount,
+  blankPaymentPages,
+} from './steps';
 
 /** Answers the app's new tab with a blank page, so that tests of the polling stay in one tab. */
-async function blankPaymentPages(page: Page): Promise<void> {
-  await page
-    .context()
-    .route('**/__pay/*', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<title>pay</title>' }),
-    );
-}
-
 /** Moves a paused clock on in steps of 100 ms until `done` holds; gives the time moved. */
 async function advanceUntil(page: Page, done: () => boolean, what: string): Promise<number> {
   for (let moved = 0; moved <= 40_000; moved += 100) {

@@ -4,6 +4,15 @@ import { requestsDone, top } from '../support';
 
 const statusRequest = /\/api\/transaction\/\d+$/;
 
+/** The app's payment tab gets a blank page, so that a test stays in one tab. */
+export async function blankPaymentPages(page: Page): Promise<void> {
+  await page
+    .context()
+    .route('**/__pay/*', (route) =>
+      route.fulfill({ contentType: 'text/html', body: '<title>pay</title>' }),
+    );
+}
+
 /** From the wishes tab through the wish details to the amount chooser of the first wish. */
 export async function openFirstWishAmount(page: Page): Promise<void> {
   await page.goto('/donation');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, signInAs, test } from '../fixtures';
-import { openFirstWishAmount } from '../giving/steps';
+import { openFirstWishAmount, blankPaymentPages } from '../giving/steps';
 import { addWish, drawSignature, top } from '../support';
 
 const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -137,11 +137,7 @@ test.describe('create requests sent again', () => {
     sandbox,
   }) => {
     await addWish(sandbox, { id: 12, min_amount: '50', target_amount: '1000' });
-    await page
-      .context()
-      .route('**/__pay/*', (route) =>
-        route.fulfill({ contentType: 'text/html', body: '<title>pay</title>' }),
-      );
+    await blankPaymentPages(page);
     await signInAs(page, sandbox, 1);
     for (const gifts of [1, 2]) {
       await openFirstWishAmount(page);

@@ -2,6 +2,7 @@ import type { Route } from '@playwright/test';
 
 import { expect, signInAs, test } from '../fixtures';
 import { addWish, pauseClock, requestsDone, top } from '../support';
+import { blankPaymentPages } from '../giving/steps';
 
 const statusRequest = /\/api\/transaction\/\d+$/;
 
@@ -12,11 +13,7 @@ test('200 undecided polls and then "success": one request at a time, one navigat
   test.setTimeout(180_000);
   await sandbox.changeHome({ dashboard: { popup: null } });
   await addWish(sandbox, { id: 12, min_amount: '50', target_amount: '1000' });
-  await page
-    .context()
-    .route('**/__pay/*', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<title>pay</title>' }),
-    );
+  await blankPaymentPages(page);
   // Every change of location the app makes, in order.
   await page.addInitScript(() => {
     const seen: string[] = [];

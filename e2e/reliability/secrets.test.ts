@@ -4,6 +4,7 @@ import { protectedKeys, userStateKeys } from '../../src/state/user-state-schema.
 import { expect, readStores, type SandboxHandle, seedStores, signInAs, test } from '../fixtures';
 import { addWish, top } from '../support';
 import { volunteerKeys } from './screens/row';
+import { blankPaymentPages } from '../giving/steps';
 
 const donorMobile = '60123456789';
 
@@ -67,11 +68,7 @@ test.describe('the bearer token', () => {
     test.setTimeout(90_000);
     await sandbox.changeHome({ dashboard: { popup: null } });
     await addWish(sandbox, { id: 12, min_amount: '50', target_amount: '1000' });
-    await page
-      .context()
-      .route('**/__pay/*', (route) =>
-        route.fulfill({ contentType: 'text/html', body: '<title>pay</title>' }),
-      );
+    await blankPaymentPages(page);
     const leaks = watchForLeaks(page);
 
     await page.goto('/home');

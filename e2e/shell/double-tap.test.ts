@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, signInAs, test } from '../fixtures';
+import { expect, type SandboxHandle, signInAs, test } from '../fixtures';
 import { openSignInFromAccount } from '../account/steps';
 import { openFirstWishAmount } from '../giving/steps';
 import { closeHomePopUp, drawn, overlay, top } from '../support';
@@ -89,9 +89,9 @@ test.describe('a double tap opens one screen and sends once', () => {
 test.describe('a second press before the next frame', () => {
   // Keys, unlike taps, are not held up by a new screen's settling: each button's own guard must
   // drop the second press, whether its work ends at once or not.
-  type Sandbox = Parameters<typeof signInAs>[1];
   const signedIn =
-    (to: string, then?: (page: Page) => Promise<void>) => async (page: Page, sandbox: Sandbox) => {
+    (to: string, then?: (page: Page) => Promise<void>) =>
+    async (page: Page, sandbox: SandboxHandle) => {
       await signInAs(page, sandbox, 1);
       await page.goto(to);
       await then?.(page);
@@ -99,7 +99,7 @@ test.describe('a second press before the next frame', () => {
   const asGuest = (to: string) => async (page: Page) => {
     await page.goto(to);
   };
-  const openCheckoutWithoutId = async (page: Page, sandbox: Sandbox) => {
+  const openCheckoutWithoutId = async (page: Page, sandbox: SandboxHandle) => {
     await signInAs(page, sandbox, 1);
     await page.addInitScript(() => localStorage.removeItem('CapacitorStorage.id'));
     await openFirstWishAmount(page);
@@ -115,7 +115,7 @@ test.describe('a second press before the next frame', () => {
     top(page)
       .locator('li.history__row', { hasText: `Invoice #${id}` })
       .getByRole('button', { name });
-  const volunteerAt = (stage: string) => async (page: Page, sandbox: Sandbox) => {
+  const volunteerAt = (stage: string) => async (page: Page, sandbox: SandboxHandle) => {
     await signInAs(page, sandbox, 1);
     await sandbox.setVolunteerStatus(1, stage, null);
     await page.goto('/volunteer');
@@ -136,7 +136,7 @@ test.describe('a second press before the next frame', () => {
     ],
     [
       'Adopt',
-      async (page: Page, sandbox: Sandbox) => {
+      async (page: Page, sandbox: SandboxHandle) => {
         await signInAs(page, sandbox, 1);
         await openFirstWishAmount(page);
       },
@@ -158,7 +158,7 @@ test.describe('a second press before the next frame', () => {
     ],
     [
       'Read more',
-      async (page: Page, sandbox: Sandbox) => {
+      async (page: Page, sandbox: SandboxHandle) => {
         await sandbox.changeHome({ upcoming: { type: 'app', is_login: false } });
         await signedIn('/home', closeHomePopUp)(page, sandbox);
       },
@@ -203,7 +203,7 @@ test.describe('a second press before the next frame', () => {
     ['Start Quiz Now!', volunteerAt('onboarding'), named('Start Quiz Now!'), 'one chapter'],
     [
       'Go to Quiz',
-      async (page: Page, sandbox: Sandbox) => {
+      async (page: Page, sandbox: SandboxHandle) => {
         await volunteerAt('onboarding')(page, sandbox);
         await page.getByRole('button', { name: 'Start Quiz Now!' }).click();
       },
@@ -250,8 +250,7 @@ test.describe('a second press before the next frame', () => {
 });
 
 test.describe('a button that sends, pressed twice in one go', () => {
-  type Sandbox = Parameters<typeof signInAs>[1];
-  const openQuizPaper = async (page: Page, sandbox: Sandbox) => {
+  const openQuizPaper = async (page: Page, sandbox: SandboxHandle) => {
     await signInAs(page, sandbox, 1);
     await sandbox.setVolunteerStatus(1, 'onboarding', '1');
     await page.goto('/volunteer');
@@ -280,7 +279,7 @@ test.describe('a button that sends, pressed twice in one go', () => {
     ],
     [
       'Save',
-      async (page: Page, sandbox: Sandbox) => {
+      async (page: Page, sandbox: SandboxHandle) => {
         await signInAs(page, sandbox, 1);
         await page.goto('/account');
         await page.getByText('Edit Profile', { exact: true }).click();

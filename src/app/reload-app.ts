@@ -1,3 +1,5 @@
+import { isObject } from '../backend/json';
+
 const reloadKey = 'starbloom.reload';
 
 /** A start this soon after the app reloaded itself is that reload; a later one is the user's. */
@@ -37,8 +39,8 @@ export function reloadedLocation(stored: string | null, now: number): string | n
   } catch {
     return null;
   }
-  if (typeof reload !== 'object' || reload === null) return null;
-  const { location, at } = reload as Record<string, unknown>;
+  if (!isObject(reload)) return null;
+  const { location, at } = reload;
   if (typeof location !== 'string' || typeof at !== 'number') return null;
   const age = now - at;
   return age >= 0 && age <= reloadWithinMs ? location : null;

@@ -1,4 +1,5 @@
 import { removeUserStateKey, setUserState } from './user-state';
+import { isObject } from '../backend/json';
 
 /**
  * The payment whose status the app is polling, kept in the user state from the moment its page
@@ -15,7 +16,7 @@ export interface PolledTransaction {
 }
 
 /** A start later than this after the page opened no longer takes the payment up. */
-export const resumeWithinMs = 30 * 60_000;
+const resumeWithinMs = 30 * 60_000;
 
 function isWholeNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
@@ -33,8 +34,8 @@ export function resumableTransaction(
   } catch {
     return null;
   }
-  if (typeof kept !== 'object' || kept === null) return null;
-  const { id, startedAt, location } = kept as Record<string, unknown>;
+  if (!isObject(kept)) return null;
+  const { id, startedAt, location } = kept;
   if (!isWholeNumber(id) || !isWholeNumber(startedAt)) return null;
   if (typeof location !== 'string' || !location.startsWith('/')) return null;
   // A start time ahead of now means the clock was turned back: its age cannot be told.

@@ -3,16 +3,9 @@ import type { Page } from '@playwright/test';
 import { expect } from '../../fixtures';
 import { addWish, top } from '../../support';
 import { backToAccount, closeNotice, opened, openFromAccount, switchTabs, type Row } from './row';
+import { blankPaymentPages } from '../../giving/steps';
 
 /** Answers the app's payment tab with a blank page, so that the test stays in one tab. */
-async function blankPaymentPages(page: Page): Promise<void> {
-  await page
-    .context()
-    .route('**/__pay/*', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<title>pay</title>' }),
-    );
-}
-
 async function payForWish12(page: Page): Promise<void> {
   await opened('/donation')(page);
   await page.getByRole('button', { name: 'Read more' }).first().click();

@@ -2,16 +2,22 @@ import { mdiChevronLeft, mdiChevronRight } from '@mdi/js';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 
 import { appText, primaryColor } from '../../state/palette';
+import { codeLoader } from '../../ui/code-loader';
 import { IconButton } from '../../ui/icon-button';
 import { TopBar } from '../../ui/top-bar';
 import { fileOpenError, getFileFromUrl, releaseFile } from './get-file-from-url';
 import type { PdfView as PdfViewType, PdfViewController } from './pdf-view';
 import './viewers.css';
 
+// The page drawing code comes with the first PDF, not with the tabs that can open one.
+const loadPdfView = codeLoader(
+  () => import('./pdf-view'),
+  (module) => module.PdfView,
+);
+
 /** Downloads a PDF to the phone and shows it page by page. */
 export function PdfViewComponent({ url, title }: { url: string; title: string }): ReactElement {
   const [localPath, setLocalPath] = useState('');
-  // The page drawing code comes with the first PDF, not with the tabs that can open one.
   const [PdfView, setPdfView] = useState<typeof PdfViewType | null>(null);
   const [pageCount, setPageCount] = useState(0);
   const [currentPage, setCurrentPage] = useState(0);
@@ -26,11 +32,11 @@ export function PdfViewComponent({ url, title }: { url: string; title: string })
       if (!shown) void releaseFile(path).catch(() => undefined);
       return path;
     });
-    Promise.all([copy, import('./pdf-view')]).then(
+    Promise.all([copy, loadPdfView()]).then(
       ([path, view]) => {
         if (!shown) return;
         setLocalPath(path);
-        setPdfView(() => view.PdfView);
+        setPdfView(() => view);
       },
       // A failed download leaves the screen on its loading text.
       () => console.debug(fileOpenError),
